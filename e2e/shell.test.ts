@@ -1,0 +1,50 @@
+import { expect, test } from 'vitest'
+import { setupE2E, toastText } from './harness.ts'
+
+const app = setupE2E()
+
+test('starts on the home route with the tab bar and checks the version exactly once', async () => {
+  const page = await app.open()
+  await page.waitForSelector('[data-route="pages/index/index"]:not([hidden])')
+  expect(page.url()).toContain('#/pages/index/index')
+  await expect.poll(() => app.server.callsTo('UrlCheckNewVersion').length).toBe(1)
+  const call = app.server.callsTo('UrlCheckNewVersion')[0]!
+  expect('?' + call.rawQuery).toBe('?methodVersion=v2&userId=undefined&version=2.2.4&platform=android')
+  expect(call.headers.security).toBe('1')
+  expect(call.headers.authorization).toBe('')
+  expect(await page.evaluate(() => localStorage.getItem('appVersion'))).toBe('"2.2.4"')
+})
+
+test('a 401 shows the expiry toast, then the login route with storage cleared', async () => {
+  app.server.fault('UrlCheckNewVersion', { status: 401, body: { message: 'expired' } })
+  const page = await app.open({ storage: { user_name: 'demo', userId: 7, default_city: '上海' } })
+  await expect.poll(() => toastText(page).textContent()).toBe('登录信息已过期，请重新登录')
+  const shownAt = Date.now()
+  await page.waitForSelector('[data-route="pages/login/login"]:not([hidden])', { timeout: 5000 })
+  expect(Date.now() - shownAt).toBeGreaterThan(1000)
+  expect(await page.evaluate(() => localStorage.length)).toBe(0)
+  expect(page.url()).toContain('#/pages/login/login')
+})
+
+test('a transport failure shows the network toast', async () => {
+  const page = await app.open({ hash: '' })
+  await page.route('**/staticResource/checkNewVersion*', (route) => route.abort('connectionrefused'))
+  await page.reload()
+  await expect.poll(() => toastText(page).textContent()).toBe('网络不给力，请稍后再试~')
+})
+
+test("the browser's back button pops the stack", async () => {
+  const page = await app.open({ hash: '#/pages/city/city' })
+  await page.waitForSelector('[data-route="pages/city/city"]:not([hidden])')
+  expect(await page.locator('[data-route="pages/city/city"] .title-text').textContent()).toBe('选择城市')
+  await page.goBack()
+  await page.waitForSelector('[data-route="pages/index/index"]:not([hidden])')
+  expect(await page.locator('[data-route="pages/city/city"]').count()).toBe(0)
+  expect(page.url()).toContain('#/pages/index/index')
+})
+
+test('a route that takes a record is not entered from outside', async () => {
+  const page = await app.open({ hash: '#/pages/order-pay/order-pay?payInfo=%7B%7D' })
+  await page.waitForSelector('[data-route="pages/index/index"]:not([hidden])')
+  expect(await page.locator('[data-route="pages/order-pay/order-pay"]').count()).toBe(0)
+})

@@ -1,0 +1,6 @@
+import type { StandInModule } from '../core.ts'
+
+export const goodsModule: StandInModule = {
+  reset() {},
+  register() {},
+}

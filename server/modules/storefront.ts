@@ -1,0 +1,6 @@
+import type { StandInModule } from '../core.ts'
+
+export const storefrontModule: StandInModule = {
+  reset() {},
+  register() {},
+}

@@ -1,0 +1,61 @@
+import { createPinia } from 'pinia'
+import { createApp } from 'vue'
+import { createBrowserPlatform, showStartupError } from '../platform/browser'
+import { createAppService, RequestFailed } from '../services/appService'
+import { APP_CONTEXT, type AppContext } from '../services/context'
+import { EventHub } from '../services/eventHub'
+import { readSettings, type Settings } from '../services/settings'
+import { defineSessionStore, sessionHelpers } from '../store/session'
+import App from './App.vue'
+import { onLaunch } from './launch'
+import { ENTRY_ROUTE, platformTabBar, routes } from './routes'
+
+let settings: Settings
+try {
+  settings = readSettings(import.meta.env)
+} catch (err) {
+  showStartupError(err instanceof Error ? err.message : String(err))
+  throw err
+}
+
+const isExpected = (err: unknown) => err instanceof RequestFailed
+
+const bp = createBrowserPlatform({
+  routes,
+  tabBar: platformTabBar,
+  forceSystem: settings.forceSystem,
+  version: __APP_VERSION__,
+  versionCode: 200240,
+  isExpected,
+  onError: (err) => {
+    if (!isExpected(err)) console.error(err)
+  },
+})
+const { platform } = bp
+
+// 1. the store, which reads storage now, before any screen exists
+const pinia = createPinia()
+const store = defineSessionStore(platform.storage)(pinia)
+const session = sessionHelpers(store, platform.storage)
+
+// 2. the service object
+const appService = createAppService({ platform, settings, endSession: session.endSession })
+
+// 3. installed on every screen and component
+const ctx: AppContext = { appService, $eventHub: new EventHub(), $store: store, session, platform }
+const app = createApp(App, { bp })
+app.use(pinia)
+app.provide(APP_CONTEXT, ctx)
+app.config.globalProperties.appService = appService
+app.config.globalProperties.$eventHub = ctx.$eventHub
+app.config.globalProperties.$store = store
+app.config.errorHandler = (err) => {
+  if (!isExpected(err)) console.error(err)
+}
+
+// 4. the root, then the launch handler and the entry screen
+app.mount('#app')
+void onLaunch({ platform, appService, store, session, publicKey: settings.updatePublicKey }).catch((err: unknown) => {
+  if (!isExpected(err)) console.error(err)
+})
+void bp.navigator.start(ENTRY_ROUTE, bp.externalRoute())

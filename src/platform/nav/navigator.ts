@@ -1,0 +1,276 @@
+import { markRaw, reactive, shallowReactive } from 'vue'
+import type { PageEntry, PageHooks, Query, RouteDef } from '../types'
+
+export type LifecycleName = keyof Omit<PageHooks, 'pageScroll'>
+
+export interface NavigatorDeps {
+  routes: RouteDef[]
+  /** resolves once the entry's component is mounted and its hooks are registered */
+  mount(entry: PageEntry): Promise<void>
+  /** told after every completed operation */
+  onChange?(): void
+  /** told when an operation is refused */
+  onRefuse?(op: string, url: string): void
+  /** a hook that threw or rejected */
+  onHookError?(err: unknown): void
+}
+
+export interface ResolvedUrl {
+  route: RouteDef
+  rawQuery: string
+  query: Query
+}
+
+function decodeOnce(text: string): string {
+  try {
+    return decodeURIComponent(text)
+  } catch {
+    return text
+  }
+}
+
+export function parseQuery(raw: string): Query {
+  const query: Query = {}
+  if (!raw) return query
+  for (const pair of raw.split('&')) {
+    if (!pair) continue
+    const eq = pair.indexOf('=')
+    const key = decodeOnce(eq < 0 ? pair : pair.slice(0, eq))
+    query[key] = eq < 0 ? '' : decodeOnce(pair.slice(eq + 1))
+  }
+  return query
+}
+
+/** Resolves "/a/b/c", "./x" and "../x/x" (relative to the folder of `from`) to a route path. */
+export function resolvePath(path: string, from: string | undefined): string {
+  if (path.startsWith('/')) return path.replace(/^\/+/, '')
+  const parts = from ? from.split('/').slice(0, -1) : []
+  for (const seg of path.split('/')) {
+    if (seg === '.' || seg === '') continue
+    if (seg === '..') parts.pop()
+    else parts.push(seg)
+  }
+  return parts.join('/')
+}
+
+export function createNavigator(deps: NavigatorDeps) {
+  const byPath = new Map(deps.routes.map((r) => [r.path, r]))
+  /** every mounted entry, tab instances included; the shell renders these */
+  const mounted = shallowReactive<PageEntry[]>([])
+  /** the navigation stack, bottom first */
+  const stack: PageEntry[] = []
+  const tabs = new Map<string, PageEntry>()
+  let nextId = 1
+  let chain: Promise<unknown> = Promise.resolve()
+
+  function resolve(url: string): ResolvedUrl | undefined {
+    const q = url.indexOf('?')
+    const pathPart = q < 0 ? url : url.slice(0, q)
+    const rawQuery = q < 0 ? '' : url.slice(q + 1)
+    const route = byPath.get(resolvePath(pathPart, top()?.route.path))
+    if (!route) return undefined
+    return { route, rawQuery, query: parseQuery(rawQuery) }
+  }
+
+  function top(): PageEntry | undefined {
+    return stack[stack.length - 1]
+  }
+
+  function run(name: LifecycleName, entry: PageEntry, arg?: unknown): void {
+    for (const hook of [...entry.hooks[name]]) {
+      try {
+        const out = (hook as (a?: unknown) => unknown)(arg)
+        if (out instanceof Promise) out.catch((err: unknown) => deps.onHookError?.(err))
+      } catch (err) {
+        deps.onHookError?.(err)
+      }
+    }
+  }
+
+  function emptyHooks(): PageHooks {
+    return { load: [], show: [], hide: [], unload: [], pullDownRefresh: [], reachBottom: [], pageScroll: [] }
+  }
+
+  async function create(r: ResolvedUrl): Promise<PageEntry> {
+    const entry = reactive({
+      id: nextId++,
+      route: markRaw(r.route),
+      rawQuery: r.rawQuery,
+      query: r.query,
+      hooks: markRaw(emptyHooks()),
+      data: {},
+      title: r.route.title,
+      visible: false,
+      loaded: false,
+    }) as PageEntry
+    mounted.push(entry)
+    await deps.mount(entry)
+    return entry
+  }
+
+  function load(entry: PageEntry): void {
+    entry.loaded = true
+    run('load', entry, { ...entry.query })
+  }
+
+  function show(entry: PageEntry): void {
+    if (entry.visible) return
+    entry.visible = true
+    run('show', entry)
+  }
+
+  function hide(entry: PageEntry | undefined): void {
+    if (!entry || !entry.visible) return
+    entry.visible = false
+    run('hide', entry)
+  }
+
+  function unload(entry: PageEntry): void {
+    entry.visible = false
+    run('unload', entry)
+    const i = mounted.indexOf(entry)
+    if (i >= 0) mounted.splice(i, 1)
+    if (entry.route.tab && tabs.get(entry.route.path) === entry) tabs.delete(entry.route.path)
+  }
+
+  /** Runs navigation operations one after another, so that lifecycles never interleave. */
+  function queue(op: () => Promise<boolean>): Promise<boolean> {
+    const next = chain.then(op, op).then((ok) => {
+      if (ok) deps.onChange?.()
+      return ok
+    })
+    chain = next.catch(() => false)
+    return next.catch((err: unknown) => {
+      deps.onHookError?.(err)
+      return false
+    })
+  }
+
+  function refuse(op: string, url: string): boolean {
+    deps.onRefuse?.(op, url)
+    return false
+  }
+
+  function navigateTo(url: string): Promise<boolean> {
+    return queue(async () => {
+      const r = resolve(url)
+      if (!r || r.route.tab) return refuse('navigateTo', url)
+      const entry = await create(r)
+      hide(top())
+      stack.push(entry)
+      load(entry)
+      show(entry)
+      return true
+    })
+  }
+
+  function redirectTo(url: string): Promise<boolean> {
+    return queue(async () => {
+      const r = resolve(url)
+      if (!r || r.route.tab) return refuse('redirectTo', url)
+      const entry = await create(r)
+      const old = stack.pop()
+      if (old) unload(old)
+      stack.push(entry)
+      load(entry)
+      show(entry)
+      return true
+    })
+  }
+
+  async function showTab(r: ResolvedUrl): Promise<void> {
+    let entry = tabs.get(r.route.path)
+    if (!entry) {
+      entry = await create(r)
+      tabs.set(r.route.path, entry)
+      stack.push(entry)
+      load(entry)
+    } else {
+      stack.push(entry)
+    }
+    show(entry)
+  }
+
+  function reLaunch(url: string): Promise<boolean> {
+    return queue(async () => {
+      const r = resolve(url)
+      if (!r) return refuse('reLaunch', url)
+      while (stack.length) unload(stack.pop() as PageEntry)
+      for (const entry of [...tabs.values()]) unload(entry)
+      if (r.route.tab) {
+        await showTab(r)
+      } else {
+        const entry = await create(r)
+        stack.push(entry)
+        load(entry)
+        show(entry)
+      }
+      return true
+    })
+  }
+
+  function switchTab(url: string): Promise<boolean> {
+    return queue(async () => {
+      const r = resolve(url)
+      if (!r || !r.route.tab) return refuse('switchTab', url)
+      const current = top()
+      if (stack.length === 1 && current?.route.path === r.route.path) return true
+      while (stack.length && !stack[stack.length - 1]?.route.tab) unload(stack.pop() as PageEntry)
+      // whatever is left is the old tab, kept mounted but hidden
+      while (stack.length) hide(stack.pop())
+      await showTab(r)
+      return true
+    })
+  }
+
+  function navigateBack(delta = 1): Promise<boolean> {
+    return queue(async () => {
+      const count = Math.min(Math.max(1, Math.floor(delta) || 1), stack.length - 1)
+      if (count <= 0) return false
+      for (let i = 0; i < count; i++) unload(stack.pop() as PageEntry)
+      const revealed = top()
+      if (revealed) show(revealed)
+      return true
+    })
+  }
+
+  /**
+   * First screen of a start: the entry tab, or a route named from outside when its query carries
+   * plain values only. A route that takes a record, or an unknown one, starts on the entry tab.
+   */
+  async function start(entryRoute: string, external?: string): Promise<void> {
+    const ext = external ? resolve('/' + external.replace(/^\/+/, '')) : undefined
+    if (ext && !ext.route.takesRecord && ext.route.tab) {
+      await switchTab('/' + ext.route.path + (ext.rawQuery ? '?' + ext.rawQuery : ''))
+      return
+    }
+    await switchTab('/' + entryRoute)
+    if (ext && !ext.route.takesRecord) await navigateTo('/' + external!.replace(/^\/+/, ''))
+  }
+
+  return {
+    mounted,
+    stack: () => stack as readonly PageEntry[],
+    top,
+    resolve,
+    navigateTo,
+    redirectTo,
+    reLaunch,
+    switchTab,
+    navigateBack,
+    start,
+    prePage: () => stack[stack.length - 2]?.data,
+    stackLength: () => stack.length,
+    /** raises pull-down refresh, reach-bottom or page scroll on the top entry, if its route allows */
+    emit(name: 'pullDownRefresh' | 'reachBottom' | 'pageScroll', arg?: { scrollTop: number }) {
+      const entry = top()
+      if (!entry) return
+      if (name === 'pullDownRefresh' && !entry.route.pullDownRefresh) return
+      if (name === 'reachBottom' && !entry.route.reachBottom) return
+      if (name === 'pageScroll') run('pageScroll' as LifecycleName, entry, arg)
+      else run(name, entry)
+    },
+  }
+}
+
+export type Navigator = ReturnType<typeof createNavigator>

@@ -1,0 +1,80 @@
+import { inject, type InjectionKey } from 'vue'
+import type { PageEntry, PageHooks, Query } from './types'
+
+/** Provided by the page frame to the screen component it holds. */
+export const PAGE_ENTRY: InjectionKey<PageEntry> = Symbol('page-entry')
+/** Tells whether an entry is the top of the stack; provided by the shell. */
+export const PAGE_IS_TOP: InjectionKey<(entry: PageEntry) => boolean> = Symbol('page-is-top')
+
+function currentEntry(): PageEntry {
+  const entry = inject(PAGE_ENTRY, null)
+  if (!entry) throw new Error('page hooks can only be used inside a screen')
+  return entry
+}
+
+function register<K extends keyof PageHooks>(name: K, fn: PageHooks[K][number]): void {
+  ;(currentEntry().hooks[name] as PageHooks[K][number][]).push(fn)
+}
+
+export const onLoad = (fn: (query: Query) => unknown) => register('load', fn)
+export const onShow = (fn: () => unknown) => register('show', fn)
+export const onHide = (fn: () => unknown) => register('hide', fn)
+export const onUnload = (fn: () => unknown) => register('unload', fn)
+export const onPullDownRefresh = (fn: () => unknown) => register('pullDownRefresh', fn)
+export const onReachBottom = (fn: () => unknown) => register('reachBottom', fn)
+export const onPageScroll = (fn: (e: { scrollTop: number }) => unknown) => register('pageScroll', fn)
+
+export interface PageHandle {
+  entry: PageEntry
+  /** true while this screen is the top of the stack */
+  isTop(): boolean
+  /** a timer that ends when the screen unloads (or hides, with untilHide) */
+  setTimeout(fn: () => void, ms: number, opts?: { untilHide?: boolean }): () => void
+  setInterval(fn: () => void, ms: number, opts?: { untilHide?: boolean }): () => void
+  /** runs fn after ms, only if the screen is still on top then (delayed navigation) */
+  later(fn: () => void, ms: number): () => void
+  /** sets the view data that prePage() hands to the screen above */
+  setData<T extends object>(data: T): T
+}
+
+/** The screen's own entry: its timers, its view data and whether it is on top. */
+export function usePage(): PageHandle {
+  const entry = currentEntry()
+  const isTopFn = inject(PAGE_IS_TOP, () => true)
+  const isTop = () => isTopFn(entry)
+
+  function track(clear: () => void, untilHide?: boolean): () => void {
+    let done = false
+    const stop = () => {
+      if (done) return
+      done = true
+      clear()
+    }
+    entry.hooks.unload.push(stop)
+    if (untilHide) entry.hooks.hide.push(stop)
+    return stop
+  }
+
+  return {
+    entry,
+    isTop,
+    setTimeout(fn, ms, opts) {
+      const id = globalThis.setTimeout(fn, ms)
+      return track(() => globalThis.clearTimeout(id), opts?.untilHide)
+    },
+    setInterval(fn, ms, opts) {
+      const id = globalThis.setInterval(fn, ms)
+      return track(() => globalThis.clearInterval(id), opts?.untilHide)
+    },
+    later(fn, ms) {
+      const id = globalThis.setTimeout(() => {
+        if (isTop()) fn()
+      }, ms)
+      return track(() => globalThis.clearTimeout(id))
+    },
+    setData(data) {
+      entry.data = data as Record<string, unknown>
+      return entry.data as typeof data
+    },
+  }
+}

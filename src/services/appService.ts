@@ -1,0 +1,147 @@
+import type { Platform } from '../platform/types'
+import { StorageKeys } from '../store/keys'
+import { buildApiTable, type ApiTable } from './api'
+import { encode, getFormatDate, twoDecimal } from './format'
+import type { Settings } from './settings'
+
+export const NETWORK_TIMEOUT_MS = 60000
+export const LOADING_TEXT = '请稍候...'
+export const TOAST_401 = '登录信息已过期，请重新登录'
+export const TOAST_TRANSPORT = '网络不给力，请稍后再试~'
+const TOAST_500_FALLBACK = '服务器繁忙，请稍后再试'
+const DEFAULT_PORT_PREFIX = ':809'
+
+/** No HTTP reply arrived (no network, failed connection, time-out). The toast has been shown. */
+export class RequestFailed extends Error {
+  constructor(cause: unknown) {
+    super('request failed', { cause })
+    this.name = 'RequestFailed'
+  }
+}
+
+export type RequestData = Record<string, unknown> | ''
+
+export interface AppServiceDeps {
+  platform: Platform
+  settings: Settings
+  /** commits logout and clears storage */
+  endSession(): void
+}
+
+export function createAppService({ platform, settings, endSession }: AppServiceDeps) {
+  const gatewayUrl = settings.gatewayBase + ':8080'
+  const chatGatewayUrl = settings.gatewayBase + ':8099'
+
+  function interfaceUrl(): string {
+    return settings.apiBase
+  }
+
+  /** ":809", or the stored prefix when it is ":" and digits (anything else would move every call elsewhere) */
+  function port(): string {
+    const stored = platform.storage.get(StorageKeys.ports)
+    return typeof stored === 'string' && /^:\d+$/.test(stored) ? stored : DEFAULT_PORT_PREFIX
+  }
+
+  function resolveAddress(address: string): string {
+    // the family digit at the start of a relative path completes the port: "4/user/login" -> :8094/user/login
+    return address.includes('http') ? address : interfaceUrl() + port() + address
+  }
+
+  function cdnUrl(slash?: unknown): string {
+    const base = settings.cdnBase.replace(/\/+$/, '')
+    return slash ? base + '/' : base
+  }
+
+  function toast(text: string, duration?: number, success?: boolean): void {
+    platform.ui.toast({ title: text, duration: duration || 2000, success: !!success })
+  }
+
+  function onExpired(): void {
+    toast(TOAST_401)
+    platform.timers.setTimeout(() => {
+      endSession()
+      void platform.nav.reLaunch('/pages/login/login')
+    }, 1500)
+  }
+
+  /**
+   * One server call. Resolves with the reply body whatever the HTTP status; fails only when no
+   * reply arrives, after the toast. Logs nothing of the data, headers or query.
+   */
+  async function request(
+    address: string,
+    data: RequestData = '',
+    method: 'GET' | 'POST' = 'GET',
+    form = false,
+    loading = false,
+  ): Promise<unknown> {
+    const handle = loading ? platform.ui.showLoading(LOADING_TEXT) : undefined
+    let token = ''
+    if (data && typeof data === 'object' && 'token' in data) {
+      token = data.token == null ? '' : String(data.token)
+      delete data.token
+    }
+    const url = resolveAddress(address)
+    const isPost = method === 'POST'
+    const headers = {
+      'content-type': form ? 'application/x-www-form-urlencoded' : 'application/json',
+      authorization: token ? 'Bearer_' + token : '',
+      security: '1',
+    }
+    let reply
+    try {
+      reply = await platform.http.request({
+        url: isPost ? url : url + encode(data),
+        method: isPost ? 'POST' : 'GET',
+        headers,
+        body: isPost ? JSON.stringify(data) : undefined,
+        timeoutMs: NETWORK_TIMEOUT_MS,
+      })
+    } catch (err) {
+      if (handle !== undefined) platform.ui.hideLoading(handle)
+      toast(TOAST_TRANSPORT)
+      throw new RequestFailed(err)
+    }
+    if (handle !== undefined) platform.ui.hideLoading(handle)
+    if (reply.statusCode === 401) {
+      onExpired()
+    } else if (reply.statusCode === 500) {
+      const body = reply.data as { message?: unknown } | null
+      const message = body && typeof body === 'object' ? body.message : undefined
+      toast(typeof message === 'string' || typeof message === 'number' ? String(message) : TOAST_500_FALLBACK)
+    }
+    return reply.data
+  }
+
+  const api = (): ApiTable => buildApiTable({ gatewayUrl, chatGatewayUrl })
+
+  return {
+    api,
+    request,
+    toast,
+    prePage: () => platform.nav.prePage(),
+    cdnUrl,
+    webURL: () => settings.webBase,
+    interfaceUrl,
+    port,
+    encode,
+    twoDecimal,
+    getFormatDate,
+    goodsClick(goodsId: unknown): void {
+      request(api().UrlAddGoodsClickCount, { goods_id: goodsId }, 'GET').catch(() => {})
+    },
+    call(phone: string): void {
+      platform.dial(phone)
+    },
+    constant: () => ({ noImage: cdnUrl(true) + 'images/ovapp/no_image.jpg' }),
+    appPayLoginWx(_value?: unknown): void {},
+    /** full address of the Kavlin goods search (port 8666) */
+    searchUrl: () => settings.apiBase + ':8666/esGoods/list',
+    /** the chat socket on port 9999 */
+    socketUrl: () => settings.gatewayBase.replace(/^http/, 'ws') + ':9999/ws',
+    resolveAddress,
+    settings,
+  }
+}
+
+export type AppService = ReturnType<typeof createAppService>

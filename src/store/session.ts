@@ -1,0 +1,159 @@
+import { defineStore } from 'pinia'
+import type { Storage } from '../platform/types'
+import { StorageKeys } from './keys'
+
+/** The user profile record (login reply `userDTO`, or `UrlGetUserProfile`). */
+export interface UserInfo {
+  user_id?: number | string
+  userName?: string
+  mobile_phone?: string
+  email?: string
+  user_picture?: string
+  pay_points?: number | string
+  userShops?: { rz_shopname?: string; user_vip_level_name?: string }[]
+  shopInfoEntity?: { shop_name?: string; shop_address?: string; latitude?: number | string; longitude?: number | string }
+  merchantInfo?: { ru_id?: number | string; shopName?: string; cityParentId?: number | string }
+  [field: string]: unknown
+}
+
+export interface Location {
+  lat: number | string
+  lng: number | string
+}
+
+export interface SessionState {
+  isLogin: boolean
+  userName: string
+  userId: number | string
+  userInfo: UserInfo
+  token: string
+  appVersion: string
+  defaultCity: string
+  locationStorage: Location
+  openid: string
+}
+
+export interface MutationPayloads {
+  login: { userName?: string; userId?: number | string; userInfo?: UserInfo } | undefined
+  logout: undefined
+  updateUserInfo: UserInfo
+  updateToken: string
+  appVersion: string
+  setDefaultCity: string
+  updateLocation: Location
+}
+
+export type MutationName = keyof MutationPayloads
+
+function text(v: unknown): string {
+  return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : ''
+}
+
+function record<T>(v: unknown, fallback: T): T {
+  return v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as T) : fallback
+}
+
+/** Start values, read from storage once when the store is created. */
+export function initialState(storage: Storage): SessionState {
+  const userName = text(storage.get(StorageKeys.userName))
+  const userId = storage.get(StorageKeys.userId)
+  const location = record<Partial<Location>>(storage.get(StorageKeys.location), {})
+  return {
+    isLogin: userName !== '',
+    userName,
+    userId: typeof userId === 'number' || (typeof userId === 'string' && userId !== '') ? userId : 0,
+    userInfo: record<UserInfo>(storage.get(StorageKeys.userInfo), {}),
+    token: text(storage.get(StorageKeys.token)),
+    appVersion: text(storage.get(StorageKeys.appVersion)),
+    defaultCity: text(storage.get(StorageKeys.defaultCity)),
+    locationStorage: { lat: location.lat ?? '', lng: location.lng ?? '' },
+    openid: text(storage.get(StorageKeys.openid)),
+  }
+}
+
+const mutations: { [K in MutationName]: (state: SessionState, payload: MutationPayloads[K]) => void } = {
+  login(state, payload) {
+    if (payload) {
+      state.userName = payload.userName ?? ''
+      state.userId = payload.userId ?? 0
+      state.userInfo = payload.userInfo ?? {}
+    }
+    state.isLogin = true
+  },
+  logout(state) {
+    state.userName = ''
+    state.userId = 0
+    state.isLogin = false
+    state.userInfo = {}
+  },
+  updateUserInfo(state, info) {
+    state.userInfo = info
+  },
+  updateToken(state, token) {
+    state.token = token
+  },
+  appVersion(state, version) {
+    state.appVersion = version
+  },
+  setDefaultCity(state, city) {
+    state.defaultCity = city
+  },
+  updateLocation(state, location) {
+    state.locationStorage = location
+  },
+}
+
+export function defineSessionStore(storage: Storage) {
+  return defineStore('session', {
+    state: (): SessionState => initialState(storage),
+    actions: {
+      commit<K extends MutationName>(name: K, ...payload: MutationPayloads[K] extends undefined ? [MutationPayloads[K]?] : [MutationPayloads[K]]) {
+        mutations[name](this.$state, payload[0] as MutationPayloads[K])
+      },
+    },
+  })
+}
+
+export type SessionStore = ReturnType<ReturnType<typeof defineSessionStore>>
+
+/** Each helper writes storage and commits the matching mutation in one step. */
+export function sessionHelpers(store: SessionStore, storage: Storage) {
+  return {
+    /** opens a session with the login reply's profile */
+    saveLogin(info: UserInfo) {
+      const userName = text(info.userName)
+      const userId = info.user_id ?? 0
+      storage.set(StorageKeys.userName, userName)
+      storage.set(StorageKeys.userId, userId)
+      storage.set(StorageKeys.userInfo, info)
+      store.commit('login', { userName, userId, userInfo: info })
+    },
+    saveToken(token: string) {
+      storage.set(StorageKeys.token, token)
+      store.commit('updateToken', token)
+    },
+    saveUserInfo(info: UserInfo) {
+      storage.set(StorageKeys.userInfo, info)
+      store.commit('updateUserInfo', info)
+    },
+    saveAppVersion(version: string) {
+      storage.set(StorageKeys.appVersion, version)
+      store.commit('appVersion', version)
+    },
+    saveDefaultCity(city: string) {
+      storage.set(StorageKeys.defaultCity, city)
+      store.commit('setDefaultCity', city)
+    },
+    saveLocation(location: Location) {
+      storage.set(StorageKeys.location, location)
+      store.commit('updateLocation', location)
+    },
+    /** logout, account cancel, password reset and change, HTTP 401 */
+    endSession() {
+      store.commit('logout')
+      storage.clear()
+    },
+  }
+}
+
+export type SessionHelpers = ReturnType<typeof sessionHelpers>
