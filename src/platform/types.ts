@@ -151,7 +151,10 @@ export interface ToastOptions {
 export interface Ui {
   /** replaces whatever toast or loading overlay is showing */
   toast(opts: ToastOptions): void
-  /** shows the loading overlay; the handle closes it only while it is still what is showing */
+  /**
+   * shows the loading overlay (callers while it is up share it); the handle closes it only while
+   * that overlay is still what is showing, so a toast shown since is left alone
+   */
   showLoading(title: string): number
   hideLoading(handle?: number): void
   modal(opts: ModalOptions): Promise<{ confirm: boolean }>

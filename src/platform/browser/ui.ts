@@ -34,6 +34,8 @@ export function createBrowserUi(): Ui {
       })
     },
     showLoading(title) {
+      // requests that show the overlay while it is up share it: the first to finish closes it
+      if (currentIsLoading) return current
       const handle = ++seq
       current = handle
       currentIsLoading = true

@@ -114,6 +114,7 @@ export function createFakePlatform(opts: FakeOptions = {}) {
       },
       showLoading(title) {
         ui.loadingShown++
+        if (ui.overlay?.kind === 'loading') return ui.overlay.handle
         ui.overlay = { kind: 'loading', title, handle: ++seq }
         return seq
       },

@@ -1,0 +1,175 @@
+import { describe, expect, test } from 'vitest'
+import type { PageEntry, RouteDef } from '../types'
+import { createNavigator, parseQuery, resolvePath } from './navigator'
+
+const load = async () => ({})
+const routes: RouteDef[] = [
+  { path: 'pages/index/index', title: '', tab: true, load },
+  { path: 'pages/cart/cart', title: '购物车', tab: true, load },
+  { path: 'pages/goods/goods', title: '', load },
+  { path: 'pages/shop/shop', title: '', load },
+  { path: 'pages/login/login', title: '登录', load },
+  { path: 'pages/order-pay/order-pay', title: '支付', takesRecord: true, load },
+  { path: 'personal/address/address', title: '收货地址', load },
+  { path: 'personal/address/address-detail', title: '地址详情', load },
+]
+
+function setup() {
+  const log: string[] = []
+  const nav = createNavigator({
+    routes,
+    async mount(entry: PageEntry) {
+      const name = `${entry.route.path.split('/').pop()}#${entry.id}`
+      entry.hooks.load.push((q) => log.push(`load ${name} ${JSON.stringify(q)}`))
+      entry.hooks.show.push(() => log.push(`show ${name}`))
+      entry.hooks.hide.push(() => log.push(`hide ${name}`))
+      entry.hooks.unload.push(() => log.push(`unload ${name}`))
+    },
+  })
+  const stack = () => nav.stack().map((e) => `${e.route.path.split('/').pop()}#${e.id}`)
+  return { nav, log, stack }
+}
+
+type Nav = ReturnType<typeof setup>['nav']
+type Step = (nav: Nav) => Promise<boolean>
+
+describe('navigation stack lifecycles', () => {
+  test.each<[string, Step[], string[], string[]]>([
+    [
+      'open, open, back',
+      [(n) => n.switchTab('/pages/index/index'), (n) => n.navigateTo('/pages/shop/shop?ruId=1'), (n) => n.navigateTo('/pages/goods/goods?goodsId=5'), (n) => n.navigateBack()],
+      ['load index#1 {}', 'show index#1', 'hide index#1', 'load shop#2 {"ruId":"1"}', 'show shop#2', 'hide shop#2', 'load goods#3 {"goodsId":"5"}', 'show goods#3', 'unload goods#3', 'show shop#2'],
+      ['index#1', 'shop#2'],
+    ],
+    [
+      'back by two unloads from the top down',
+      [(n) => n.switchTab('/pages/index/index'), (n) => n.navigateTo('/pages/shop/shop'), (n) => n.navigateTo('/pages/goods/goods'), (n) => n.navigateBack(2)],
+      ['load index#1 {}', 'show index#1', 'hide index#1', 'load shop#2 {}', 'show shop#2', 'hide shop#2', 'load goods#3 {}', 'show goods#3', 'unload goods#3', 'unload shop#2', 'show index#1'],
+      ['index#1'],
+    ],
+    [
+      'redirect replaces the top',
+      [(n) => n.switchTab('/pages/index/index'), (n) => n.navigateTo('/pages/login/login'), (n) => n.redirectTo('/pages/goods/goods?goodsId=1')],
+      ['load index#1 {}', 'show index#1', 'hide index#1', 'load login#2 {}', 'show login#2', 'unload login#2', 'load goods#3 {"goodsId":"1"}', 'show goods#3'],
+      ['index#1', 'goods#3'],
+    ],
+    [
+      'relaunch unloads everything, tabs included',
+      [(n) => n.switchTab('/pages/index/index'), (n) => n.switchTab('/pages/cart/cart'), (n) => n.navigateTo('/pages/goods/goods'), (n) => n.reLaunch('/pages/login/login')],
+      ['load index#1 {}', 'show index#1', 'hide index#1', 'load cart#2 {}', 'show cart#2', 'hide cart#2', 'load goods#3 {}', 'show goods#3', 'unload goods#3', 'unload cart#2', 'unload index#1', 'load login#4 {}', 'show login#4'],
+      ['login#4'],
+    ],
+    [
+      'switching tab away and back keeps one instance and closes the pushed screens',
+      [(n) => n.switchTab('/pages/index/index'), (n) => n.navigateTo('/pages/goods/goods'), (n) => n.switchTab('/pages/cart/cart'), (n) => n.switchTab('/pages/index/index')],
+      ['load index#1 {}', 'show index#1', 'hide index#1', 'load goods#2 {}', 'show goods#2', 'unload goods#2', 'load cart#3 {}', 'show cart#3', 'hide cart#3', 'show index#1'],
+      ['index#1'],
+    ],
+    [
+      'the same route twice gives two entries',
+      [(n) => n.switchTab('/pages/index/index'), (n) => n.navigateTo('/pages/goods/goods?goodsId=1'), (n) => n.navigateTo('/pages/goods/goods?goodsId=2')],
+      ['load index#1 {}', 'show index#1', 'hide index#1', 'load goods#2 {"goodsId":"1"}', 'show goods#2', 'hide goods#2', 'load goods#3 {"goodsId":"2"}', 'show goods#3'],
+      ['index#1', 'goods#2', 'goods#3'],
+    ],
+    [
+      'opening or redirecting to a tab, or to an unknown route, is refused',
+      [(n) => n.switchTab('/pages/index/index'), (n) => n.navigateTo('/pages/cart/cart'), (n) => n.redirectTo('/pages/cart/cart'), (n) => n.navigateTo('/pages/nowhere/nowhere'), (n) => n.switchTab('/pages/goods/goods')],
+      ['load index#1 {}', 'show index#1'],
+      ['index#1'],
+    ],
+    [
+      'back on the only screen does nothing',
+      [(n) => n.switchTab('/pages/index/index'), (n) => n.navigateBack()],
+      ['load index#1 {}', 'show index#1'],
+      ['index#1'],
+    ],
+    [
+      'relative routes resolve against the current folder',
+      [(n) => n.reLaunch('/personal/address/address'), (n) => n.navigateTo('./address-detail?status=1'), (n) => n.navigateTo('../../pages/goods/goods')],
+      ['load address#1 {}', 'show address#1', 'hide address#1', 'load address-detail#2 {"status":"1"}', 'show address-detail#2', 'hide address-detail#2', 'load goods#3 {}', 'show goods#3'],
+      ['address#1', 'address-detail#2', 'goods#3'],
+    ],
+  ])('%s', async (_name, steps, expectedLog, expectedStack) => {
+    const { nav, log, stack } = setup()
+    for (const step of steps) await step(nav)
+    expect(log).toEqual(expectedLog)
+    expect(stack()).toEqual(expectedStack)
+  })
+
+  test('query values are decoded exactly once, and the raw text is kept', async () => {
+    const { nav } = setup()
+    const record = JSON.stringify({ title: 'a&b=c', url: 'https://x.test/?q=%20' })
+    await nav.reLaunch('/pages/goods/goods?info=' + encodeURIComponent(record) + '&n=5')
+    const top = nav.top()!
+    expect(top.query.info).toBe(record)
+    expect(JSON.parse(top.query.info!).url).toBe('https://x.test/?q=%20')
+    expect(top.rawQuery).toBe('info=' + encodeURIComponent(record) + '&n=5')
+  })
+
+  test('prePage hands out the view data of the screen below, for a picker to hand a record back', async () => {
+    const { nav } = setup()
+    await nav.switchTab('/pages/index/index')
+    await nav.navigateTo('/pages/goods/goods')
+    nav.top()!.data = { address: null }
+    await nav.navigateTo('/personal/address/address')
+    const below = nav.prePage()!
+    below.address = { address_id: 3 }
+    await nav.navigateBack()
+    expect(nav.top()!.data).toEqual({ address: { address_id: 3 } })
+  })
+
+  test('operations issued together run one after another', async () => {
+    const { nav, log, stack } = setup()
+    await Promise.all([nav.switchTab('/pages/index/index'), nav.navigateTo('/pages/shop/shop'), nav.navigateTo('/pages/goods/goods')])
+    expect(stack()).toEqual(['index#1', 'shop#2', 'goods#3'])
+    expect(log.filter((l) => l.startsWith('show'))).toEqual(['show index#1', 'show shop#2', 'show goods#3'])
+  })
+
+  test('a hook that throws does not stop the stack', async () => {
+    const errors: unknown[] = []
+    const nav = createNavigator({
+      routes,
+      async mount(entry) {
+        entry.hooks.load.push(() => {
+          throw new Error('boom')
+        })
+        entry.hooks.show.push(async () => Promise.reject(new Error('later')))
+      },
+      onHookError: (e) => errors.push(e),
+    })
+    expect(await nav.switchTab('/pages/index/index')).toBe(true)
+    expect(await nav.navigateTo('/pages/goods/goods')).toBe(true)
+    await Promise.resolve()
+    expect(nav.stackLength()).toBe(2)
+    expect(errors.length).toBe(4)
+  })
+})
+
+describe('entering from outside', () => {
+  test.each([
+    ['a plain route opens above the home tab', 'pages/goods/goods?goodsId=5', ['index#1', 'goods#2']],
+    ['a tab route opens that tab', 'pages/cart/cart', ['cart#1']],
+    ['a route that takes a record starts on home', 'pages/order-pay/order-pay?payInfo=%7B%7D', ['index#1']],
+    ['an unknown route starts on home', 'pages/evil/evil', ['index#1']],
+    ['nothing named starts on home', undefined, ['index#1']],
+  ])('%s', async (_name, external, expected) => {
+    const { nav, stack } = setup()
+    await nav.start('pages/index/index', external)
+    expect(stack()).toEqual(expected)
+  })
+})
+
+describe('url pieces', () => {
+  test.each([
+    ['/pages/a/a', 'pages/x/x', 'pages/a/a'],
+    ['./b', 'personal/address/address', 'personal/address/b'],
+    ['../c/c', 'personal/address/address', 'personal/c/c'],
+    ['d', 'pages/x/x', 'pages/x/d'],
+  ])('resolvePath(%s) from %s', (path, from, expected) => {
+    expect(resolvePath(path, from)).toBe(expected)
+  })
+
+  test('parseQuery keeps a value it cannot decode as it stands', () => {
+    expect(parseQuery('a=%E4%B8%8A&b=%E0%A4%A&c&=x')).toEqual({ a: '上', b: '%E0%A4%A', c: '', '': 'x' })
+  })
+})

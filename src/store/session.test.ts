@@ -1,0 +1,84 @@
+import { describe, expect, test } from 'vitest'
+import { createTestContext } from '../services/testing'
+
+describe('session store', () => {
+  test('first start: every field has its default', () => {
+    const { store } = createTestContext()
+    expect({ ...store.$state }).toEqual({
+      isLogin: false,
+      userName: '',
+      userId: 0,
+      userInfo: {},
+      token: '',
+      appVersion: '',
+      defaultCity: '',
+      locationStorage: { lat: '', lng: '' },
+      openid: '',
+    })
+  })
+
+  test('start values come from storage; a profile without user_name is no session', () => {
+    const registered = createTestContext({ storage: { userInfo: { user_id: 9, userName: 'new' } } })
+    expect(registered.store.isLogin).toBe(false)
+    expect(registered.store.userInfo).toEqual({ user_id: 9, userName: 'new' })
+
+    const t = createTestContext({
+      storage: {
+        user_name: 'demo',
+        userId: 1,
+        userInfo: { user_id: 1 },
+        JWTToken: 'tok',
+        appVersion: '2.2.4',
+        default_city: '杭州',
+        location_s: { lat: 30.2, lng: 120.1 },
+        openid: 'o1',
+      },
+    })
+    expect({ ...t.store.$state }).toEqual({
+      isLogin: true,
+      userName: 'demo',
+      userId: 1,
+      userInfo: { user_id: 1 },
+      token: 'tok',
+      appVersion: '2.2.4',
+      defaultCity: '杭州',
+      locationStorage: { lat: 30.2, lng: 120.1 },
+      openid: 'o1',
+    })
+  })
+
+  test('storage values of the wrong shape fall back to the defaults', () => {
+    const { store } = createTestContext({ storage: { userInfo: 'garbage', location_s: [1, 2], user_name: 42 } })
+    expect(store.userInfo).toEqual({})
+    expect(store.locationStorage).toEqual({ lat: '', lng: '' })
+    expect(store.isLogin).toBe(true)
+    expect(store.userName).toBe('42')
+  })
+
+  test('login without payload sets isLogin only; logout keeps token, city, position and version', () => {
+    const { store, session, fake } = createTestContext()
+    store.commit('login')
+    expect(store.isLogin).toBe(true)
+    expect(store.userName).toBe('')
+
+    session.saveLogin({ user_id: 3, userName: 'amy' })
+    session.saveToken('t')
+    session.saveAppVersion('2.2.4')
+    session.saveDefaultCity('上海')
+    session.saveLocation({ lat: 31.2, lng: 121.5 })
+    expect(fake.platform.storage.get('user_name')).toBe('amy')
+    expect(fake.platform.storage.get('userId')).toBe(3)
+    expect(store.userInfo).toEqual({ user_id: 3, userName: 'amy' })
+
+    session.endSession()
+    expect(store.isLogin).toBe(false)
+    expect(store.userName).toBe('')
+    expect(store.userId).toBe(0)
+    expect(store.userInfo).toEqual({})
+    expect(store.token).toBe('t')
+    expect(store.defaultCity).toBe('上海')
+    expect(store.locationStorage).toEqual({ lat: 31.2, lng: 121.5 })
+    expect(store.appVersion).toBe('2.2.4')
+    expect(fake.storageMap.size).toBe(0)
+  })
+})
