@@ -7,6 +7,8 @@ test('starts on the home route with the tab bar and checks the version exactly o
   const page = await app.open()
   await page.waitForSelector('[data-route="pages/index/index"]:not([hidden])')
   expect(page.url()).toContain('#/pages/index/index')
+  // the platform's bar, or the app's own bar that the home tab draws in its place
+  await page.locator('.platform-tab-bar, .custom-tab-bar').first().waitFor({ state: 'visible' })
   await expect.poll(() => app.server.callsTo('UrlCheckNewVersion').length).toBe(1)
   const call = app.server.callsTo('UrlCheckNewVersion')[0]!
   expect('?' + call.rawQuery).toBe('?methodVersion=v2&userId=undefined&version=2.2.4&platform=android')

@@ -8,7 +8,7 @@ import { readSettings, type Settings } from '../services/settings'
 import { defineSessionStore, sessionHelpers } from '../store/session'
 import App from './App.vue'
 import { onLaunch } from './launch'
-import { ENTRY_ROUTE, platformTabBar, routes } from './routes'
+import { ENTRY_ROUTE, platformTabBar, preloadPackages, routes } from './routes'
 
 let settings: Settings
 try {
@@ -58,4 +58,5 @@ app.mount('#app')
 void onLaunch({ platform, appService, store, session, publicKey: settings.updatePublicKey }).catch((err: unknown) => {
   if (!isExpected(err)) console.error(err)
 })
-void bp.navigator.start(ENTRY_ROUTE, bp.externalRoute())
+// the entry screen is open: the personal and chat packages load in the background
+void bp.navigator.start(ENTRY_ROUTE, bp.externalRoute()).then(preloadPackages)
