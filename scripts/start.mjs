@@ -14,6 +14,7 @@ function start(args, name) {
   child.stdout.on('data', (d) => {
     const text = d.toString()
     process.stdout.write(text)
+    // eslint-disable-next-line no-control-regex
     const m = /Local:\s+(\S+)/.exec(text.replace(/\x1b\[[0-9;]*m/g, ''))
     if (m) console.log(`\nOpen the app at ${m[1]} (a phone-sized window works best)\n`)
   })

@@ -57,7 +57,14 @@ async function launch(c: Case) {
   }
 }
 
-const none = { modals: 0, toasts: [], installs: [], restarts: 0, opened: [] }
+interface Outcome {
+  modals: number
+  toasts: string[]
+  installs: string[]
+  restarts: number
+  opened: string[]
+}
+const none: Outcome = { modals: 0, toasts: [], installs: [], restarts: 0, opened: [] }
 
 describe('launch', () => {
   test('records the installed version and locks the screen', async () => {
@@ -80,7 +87,7 @@ describe('launch', () => {
     expect(t.fake.ui.loadingShown).toBe(0)
   })
 
-  test.each<[string, Case, Partial<typeof none>]>([
+  test.each<[string, Case, Partial<Outcome>]>([
     ['no upgrade', { reply: { is_upgrade: false } }, {}],
     ['is_upgrade "0"', { reply: { is_upgrade: '0', is_hot: 1, hot_url: HOT } }, {}],
     ['a reply that is not a record', { reply: '<html>' }, {}],

@@ -107,7 +107,10 @@ export function defineSessionStore(storage: Storage) {
   return defineStore('session', {
     state: (): SessionState => initialState(storage),
     actions: {
-      commit<K extends MutationName>(name: K, ...payload: MutationPayloads[K] extends undefined ? [MutationPayloads[K]?] : [MutationPayloads[K]]) {
+      commit<K extends MutationName>(
+        name: K,
+        ...payload: undefined extends MutationPayloads[K] ? [MutationPayloads[K]?] : [MutationPayloads[K]]
+      ) {
         mutations[name](this.$state, payload[0] as MutationPayloads[K])
       },
     },

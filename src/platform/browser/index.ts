@@ -160,7 +160,11 @@ export function createBrowserPlatform(opts: BrowserPlatformOptions) {
     return hash || undefined
   }
 
-  return { platform, navigator: navigator_, components, shell, refreshing, tabBar: opts.tabBar, externalRoute }
+    function setRefreshing(value: boolean): void {
+    refreshing.value = value
+  }
+
+  return { platform, navigator: navigator_, components, shell, refreshing, setRefreshing, tabBar: opts.tabBar, externalRoute }
 }
 
 export type BrowserPlatform = ReturnType<typeof createBrowserPlatform>
