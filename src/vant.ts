@@ -32,6 +32,7 @@ import 'vant/es/sticky/style/index'
 import 'vant/es/divider/style/index'
 import 'vant/es/share-sheet/style/index'
 import 'vant/es/image-preview/style/index'
+import 'vant/es/rate/style/index'
 
 export {
   ActionSheet,
@@ -66,6 +67,7 @@ export {
   Divider,
   ShareSheet,
   ImagePreview,
+  Rate,
   showToast,
   showLoadingToast,
   closeToast,
@@ -73,3 +75,4 @@ export {
   showConfirmDialog,
   showImagePreview,
 } from 'vant'
+export type { CalendarDayItem } from 'vant'

@@ -159,7 +159,7 @@ export interface Ui {
   hideLoading(handle?: number): void
   modal(opts: ModalOptions): Promise<{ confirm: boolean }>
   /** resolves with the chosen index, or -1 when cancelled */
-  actionSheet(items: string[]): Promise<number>
+  actionSheet(items: string[], opts?: { title?: string }): Promise<number>
 }
 
 export interface SystemInfo {
@@ -188,6 +188,78 @@ export interface Timers {
   clearInterval(id: number): void
 }
 
+/** A share to WeChat: a chat (a mini-program card) or the timeline (a web page). */
+export interface WechatShare {
+  scene: 'WXSceneSession' | 'WXSceneTimeline'
+  /** 0 a web page, 5 a mini-program card */
+  type: 0 | 5
+  title: string
+  imageUrl: string
+  summary?: string
+  /** the web page of a type-0 share */
+  href?: string
+  /** the card of a type-5 share; webUrl is the page for clients without mini programs */
+  miniProgram?: { id: string; path: string; type: number; webUrl: string }
+}
+
+/** A position fix: GCJ-02 coordinates and the city they lie in ("" when none is known). */
+export interface PositionFix {
+  latitude: number
+  longitude: number
+  address: { city: string }
+}
+
+/** What a failed fix reports; shown to the user as JSON text. */
+export interface PositionError {
+  errMsg: string
+  code?: number
+}
+
+export interface Position {
+  /** the device position; rejects with a PositionError */
+  getLocation(): Promise<PositionFix>
+}
+
+/** Another app on the phone, as Android names its package and the URL scheme it answers. */
+export interface OtherApp {
+  pname: string
+  action: string
+}
+
+export interface Apps {
+  /** whether the app is installed; where that cannot be known it counts as installed */
+  isInstalled(app: OtherApp): boolean
+  /** opens an address in another app (the named package, if any); onFail runs when nothing opened it */
+  open(url: string, opts?: { pname?: string; onFail?: () => void }): void
+}
+
+/** Pictures picked from the camera or the album: temporary addresses (blob: or data:) */
+export interface PickedImages {
+  paths: string[]
+}
+
+/** Why a pick failed. Codes 0, 11 and 12 mean the user backed out; any other that access was refused. */
+export interface PickFailure {
+  code: number
+  message: string
+}
+
+/** the code of a pick that the user cancelled */
+export const PICK_CANCELLED = 12
+
+export interface Media {
+  /** opens the camera or the album; rejects with a PickFailure */
+  pickImage(opts: { source: 'camera' | 'album'; count?: number }): Promise<PickedImages>
+}
+
+/** Runtime permissions, named as Android names them ("android.permission.CAMERA", ...). */
+export interface Permissions {
+  /** resolves true when the caller may go on, false when it must stop (the user has been told) */
+  showAuthTipModal(permission: string): Promise<boolean>
+  /** tells the user to grant the permission by hand in the settings */
+  showManualAuth(permission: string): Promise<void>
+}
+
 export interface Platform {
   nav: Navigation
   http: Http
@@ -197,6 +269,16 @@ export interface Platform {
   app: AppProperties
   /** opens the phone's dialler */
   dial(phone: string): void
+  /** the device position with its city */
+  position: Position
+  /** other apps: is one installed, open an address in one */
+  apps: Apps
+  /** shares through WeChat; resolves once the share call is made, whatever WeChat answers */
+  shareToWechat(share: WechatShare): Promise<void>
+  /** camera and album */
+  media: Media
+  /** runtime permission prompts */
+  permissions: Permissions
   /** app-wide timers (screen timers live with their page, see page.ts) */
   timers: Timers
 }

@@ -5,6 +5,11 @@ import type { Platform, RouteDef, SystemInfo, TabBarItem } from '../types'
 import { createBrowserHttp } from './http'
 import { createBrowserStorage } from './storage'
 import { createBrowserUi } from './ui'
+import { createBrowserMedia } from './picker'
+import { createBrowserPermissions } from './permission'
+import { createBrowserApps } from './apps'
+import { createBrowserPosition } from './position'
+import { shareToWechat } from './share'
 
 export interface BrowserPlatformOptions {
   routes: RouteDef[]
@@ -146,6 +151,11 @@ export function createBrowserPlatform(opts: BrowserPlatformOptions) {
       const number = phone.replace(/[^0-9+*#,;]/g, '')
       if (number) window.location.href = 'tel:' + number
     },
+    shareToWechat: (share) => shareToWechat(share, platform.ui),
+    position: createBrowserPosition(),
+    apps: createBrowserApps(),
+    media: createBrowserMedia(),
+    permissions: createBrowserPermissions(() => platform.ui),
     timers: {
       setTimeout: (fn, ms) => window.setTimeout(fn, ms),
       clearTimeout: (id) => window.clearTimeout(id),

@@ -6,6 +6,7 @@ import type { Ui } from '../types'
 export const actionSheetState = reactive({
   show: false,
   items: [] as string[],
+  title: '',
   resolve: null as ((index: number) => void) | null,
 })
 
@@ -64,8 +65,9 @@ export function createBrowserUi(): Ui {
         return { confirm: false }
       }
     },
-    actionSheet(items) {
+    actionSheet(items, opts) {
       actionSheetState.resolve?.(-1)
+      actionSheetState.title = opts?.title ?? ''
       return new Promise<number>((resolve) => {
         actionSheetState.items = items
         actionSheetState.resolve = resolve

@@ -2,7 +2,8 @@
 // HTTP answered by a test's handler, and the real navigation stack with a mount of your choice.
 import { createNavigator, type NavigatorDeps } from '../nav/navigator'
 import { verifySignature } from '../signature'
-import type { DownloadReply, HttpReply, HttpRequest, Platform, RouteDef, UploadRequest } from '../types'
+import type { DownloadReply, HttpReply, HttpRequest, Platform, RouteDef, UploadRequest, WechatShare, PositionFix, PositionError } from '../types'
+import type { PickedImages, PickFailure } from '../types'
 
 export interface FakeUiLog {
   toasts: { title: string; duration?: number; success?: boolean; mask?: boolean }[]
@@ -11,6 +12,8 @@ export interface FakeUiLog {
   loadingShown: number
   modals: { title?: string; content: string }[]
   sheets: string[][]
+  /** the title of each action sheet ("" when none) */
+  sheetTitles: string[]
 }
 
 export interface FakeOptions {
@@ -30,7 +33,7 @@ export interface Deferred {
 
 export function createFakePlatform(opts: FakeOptions = {}) {
   const store = new Map<string, string>()
-  const ui: FakeUiLog = { toasts: [], overlay: null, loadingShown: 0, modals: [], sheets: [] }
+  const ui: FakeUiLog = { toasts: [], overlay: null, loadingShown: 0, modals: [], sheets: [], sheetTitles: [] }
   let seq = 0
   let httpHandler: HttpHandler = () => ({ statusCode: 404, data: '' })
   const requests: HttpRequest[] = []
@@ -40,6 +43,7 @@ export function createFakePlatform(opts: FakeOptions = {}) {
   const sheetAnswers: number[] = []
   const opened: string[] = []
   const dialled: string[] = []
+  const shares: WechatShare[] = []
   const installs: string[] = []
   let restarts = 0
   let uploadHandler: (req: UploadRequest) => HttpReply | Promise<HttpReply> = () => ({ statusCode: 200, data: '' })
@@ -127,8 +131,9 @@ export function createFakePlatform(opts: FakeOptions = {}) {
         ui.modals.push({ title: m.title, content: m.content })
         return { confirm: modalAnswers.shift() ?? false }
       },
-      async actionSheet(items) {
+      async actionSheet(items, opts) {
         ui.sheets.push(items)
+        ui.sheetTitles.push(opts?.title ?? '')
         return sheetAnswers.shift() ?? -1
       },
     },
@@ -157,6 +162,41 @@ export function createFakePlatform(opts: FakeOptions = {}) {
     dial(phone) {
       dialled.push(phone)
     },
+    async shareToWechat(share) {
+      shares.push(share)
+    },
+    position: {
+      async getLocation() {
+        fake.locationCalls++
+        const answer = fake.location
+        if ('errMsg' in answer) throw answer
+        return answer
+      },
+    },
+    apps: {
+      isInstalled: (app) => fake.installedApps.includes(app.pname),
+      open(url, o) {
+        fake.appOpens.push({ url, pname: o?.pname })
+        if (fake.appOpensFail) o?.onFail?.()
+      },
+    },
+    media: {
+      async pickImage(o) {
+        fake.picks.push({ source: o.source, count: o.count ?? 1 })
+        const next = fake.pickResults.shift() ?? { code: 12, message: 'cancelled' }
+        if ('code' in next) throw next
+        return next
+      },
+    },
+    permissions: {
+      async showAuthTipModal(permission) {
+        fake.permissionAsks.push(permission)
+        return fake.permissionAnswers.shift() ?? true
+      },
+      async showManualAuth(permission) {
+        fake.manualAuths.push(permission)
+      },
+    },
     timers: {
       setTimeout: (fn, ms) => setTimeout(fn, ms) as unknown as number,
       clearTimeout: (id) => clearTimeout(id),
@@ -173,6 +213,27 @@ export function createFakePlatform(opts: FakeOptions = {}) {
     uploads,
     opened,
     dialled,
+    /** every WeChat share call, oldest first */
+    shares,
+    /** what the next position requests answer: a fix, or a failure record */
+    location: { latitude: 31.2304, longitude: 121.4737, address: { city: '上海市' } } as PositionFix | PositionError,
+    locationCalls: 0,
+    /** package names of the other apps installed */
+    installedApps: [] as string[],
+    /** every address opened in another app */
+    appOpens: [] as { url: string; pname?: string }[],
+    /** openings in other apps fail */
+    appOpensFail: false,
+    /** every pick asked for, oldest first */
+    picks: [] as { source: 'camera' | 'album'; count: number }[],
+    /** what the next picks answer: picked paths or a failure (a pick without an answer is cancelled) */
+    pickResults: [] as (PickedImages | PickFailure)[],
+    /** every permission prompt, by permission name */
+    permissionAsks: [] as string[],
+    /** answers of the next prompts (true when none is queued) */
+    permissionAnswers: [] as boolean[],
+    /** every request to grant a permission by hand */
+    manualAuths: [] as string[],
     installs,
     get restarts() {
       return restarts
