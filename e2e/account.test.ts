@@ -1,0 +1,211 @@
+import type { Page } from 'playwright-core'
+import { expect, test } from 'vitest'
+import { accountOf, DEV_SMS_CODE, lastCaptcha } from '../server/modules/account.ts'
+import { IPHONE_UA, setupE2E, toastText } from './harness.ts'
+
+const app = setupE2E()
+
+const screen = (page: Page, route: string) => page.locator(`[data-route="${route}"]:not([hidden])`)
+const SHOTS = process.env.E2E_SHOTS === '1'
+
+async function shot(page: Page, name: string): Promise<void> {
+  if (SHOTS) await page.screenshot({ path: `/tmp/account-${name}.png`, animations: 'disabled' })
+}
+
+async function fillLogin(page: Page, userName: string, password: string): Promise<void> {
+  const login = screen(page, 'pages/login/login')
+  await login.locator('input[name="userName"]').fill(userName)
+  await login.locator('input[name="password"]').fill(password)
+  await login.getByRole('checkbox').click()
+  await login.getByRole('button', { name: '登录' }).click()
+}
+
+test('register with captcha and SMS code, log in, edit the profile and avatar, log out', async () => {
+  const page = await app.open({ hash: '#/pages/register/register?status=register' })
+  const register = screen(page, 'pages/register/register')
+  await register.waitFor()
+  await register.locator('input[name="phoneNumber"]').fill('13700137000')
+  await register.locator('input[name="userName"]').fill('  tester1 ')
+  await register.locator('input[name="password"]').fill('abc12345')
+  await register.locator('input[name="passwordConfirm"]').fill('abc12345')
+
+  // the captcha dialog, with the picture of the code the server sent
+  await register.getByRole('button', { name: '获取验证码' }).click()
+  const dialog = register.locator('.captcha-dialog')
+  await dialog.waitFor()
+  await expect.poll(() => app.server.callsTo('UrlGetCaptcha').length).toBe(1)
+  expect(app.server.callsTo('UrlGetCaptcha')[0]!.query).toEqual({ phone: '13700137000' })
+  await dialog.locator('canvas').waitFor()
+  await shot(page, 'captcha')
+  await dialog.locator('input[name="verifyInfo"]').fill(lastCaptcha().toLowerCase())
+  await dialog.getByRole('button', { name: '提交' }).click()
+  await dialog.waitFor({ state: 'hidden' })
+  const sms = app.server.callsTo('UrlGetVerificationCode')
+  expect(sms).toHaveLength(1)
+  expect(sms[0]!.query.userName).toBe('  tester1 ')
+  await expect.poll(() => register.locator('.sms-button').textContent()).toMatch(/^(60|59)s后获取$/)
+  expect(await register.locator('.sms-button').isDisabled()).toBe(true)
+
+  await register.locator('input[name="verification"]').fill(DEV_SMS_CODE)
+  await register.getByRole('checkbox').click()
+  await register.getByRole('button', { name: '提交' }).click()
+  await expect.poll(() => toastText(page).textContent()).toBe('注册成功, 请登录')
+  expect(app.server.callsTo('UrlRegisterUser')[0]!.query).toEqual({
+    phoneNumber: '13700137000',
+    userName: 'tester1',
+    password: 'abc12345',
+    verificationCode: DEV_SMS_CODE,
+  })
+  // the profile is kept, but no session opens
+  expect(JSON.parse((await page.evaluate(() => localStorage.getItem('userInfo'))) ?? '{}').userName).toBe('tester1')
+  expect(await page.evaluate(() => localStorage.getItem('user_name'))).toBeNull()
+
+  // 1000 ms later the login screen takes the register screen's place
+  await screen(page, 'pages/login/login').waitFor()
+  expect(page.url()).toContain('#/pages/login/login?status=2')
+  await shot(page, 'login')
+  await fillLogin(page, 'tester1', 'abc12345')
+  await expect.poll(() => toastText(page).textContent()).toBe('登录成功')
+  expect(app.server.callsTo('URLOauthToken')).toHaveLength(1)
+  expect(app.server.callsTo('UrlLogin')[0]!.query).toEqual({ phoneNumber: 'tester1', password: 'abc12345' })
+  // back to the screen below: the home tab; the My tab is one tap away
+  await screen(page, 'pages/index/index').waitFor()
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('JWTToken'))).toMatch(/^"dev-service-token-/)
+
+  await page.locator('[data-route="pages/index/index"] .custom-tab-bar, .platform-tab-bar').first().getByText('我的').click()
+  const my = screen(page, 'pages/my/my')
+  await my.waitFor()
+  await expect.poll(() => my.locator('.my-greeting').textContent()).toContain('欢迎您！ tester1')
+  for (const cell of ['我的资料', '我的店铺', '我的发布', '我的订单', '租赁积分', '平台客服']) {
+    await my.getByText(cell, { exact: true }).waitFor()
+  }
+  // no shop of their own: no shop-order cell
+  expect(await my.getByText('我的店铺订单').count()).toBe(0)
+  await expect.poll(() => app.server.callsTo('UrlGetUserProfile').length).toBeGreaterThan(0)
+  await shot(page, 'my')
+
+  // profile: change the e-mail address
+  await my.getByText('我的资料', { exact: true }).click()
+  const profile = screen(page, 'personal/profile/profile')
+  await profile.waitFor()
+  await expect.poll(() => profile.locator('.van-cell', { hasText: '用户名' }).textContent()).toContain('tester1')
+  await profile.locator('.van-cell', { hasText: '邮箱' }).click()
+  const editDialog = profile.locator('.profile-dialog')
+  await editDialog.locator('input[name="email"]').fill('tester1@orvane.test')
+  await shot(page, 'profile-dialog')
+  await editDialog.getByRole('button', { name: '立即提交' }).click()
+  await expect.poll(() => toastText(page).textContent()).toBe('修改成功！')
+  expect(app.server.callsTo('UrlEditUserEmail')[0]!.query).toEqual({ userName: 'tester1', email: 'tester1@orvane.test' })
+  await expect.poll(() => profile.locator('.van-cell', { hasText: '邮箱' }).textContent()).toContain('tester1@orvane.test')
+  expect(JSON.parse((await page.evaluate(() => localStorage.getItem('userInfo'))) ?? '{}').email).toBe('tester1@orvane.test')
+
+  // avatar: pick a picture from the album, crop it, upload it
+  const photo = await page.screenshot({ type: 'png' })
+  await profile.getByRole('button', { name: '更换头像' }).click()
+  const chooser = page.waitForEvent('filechooser')
+  await page.locator('.van-action-sheet__item', { hasText: '从相册选择' }).click()
+  await (await chooser).setFiles({ name: 'photo.png', mimeType: 'image/png', buffer: photo })
+  const cropper = screen(page, 'pages/my/cropper')
+  await cropper.waitFor()
+  expect(page.url()).toContain('#/pages/my/cropper?src=blob%3A')
+  await cropper.locator('cropper-selection').waitFor()
+  await expect.poll(() => page.locator('.van-toast--loading:visible').count()).toBe(0)
+  await shot(page, 'cropper')
+  await cropper.getByRole('button', { name: '确定' }).click()
+  await expect.poll(() => app.server.callsTo('URLUploadUserPic').length).toBe(1)
+  const upload = app.server.callsTo('URLUploadUserPic')[0]!.body as { userId: number; img: string }
+  expect(upload.userId).toBe(accountOf('tester1')!.profile.user_id)
+  expect(upload.img).toMatch(/^data:image\/jpeg;base64,/)
+  await profile.waitFor()
+  const avatar = profile.getByRole('button', { name: '更换头像' }).locator('img')
+  await expect.poll(() => avatar.getAttribute('src')).toMatch(/\/cdn\/images\/avatars\/\d+-\d+\.jpg$/)
+  await expect.poll(() => avatar.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0)
+  const size = await avatar.evaluate((img: HTMLImageElement) => [img.naturalWidth, img.naturalHeight])
+  // a square crop, no larger than 800 px
+  expect(size[0]).toBe(size[1])
+  expect(size[0]).toBeLessThanOrEqual(800)
+  await expect.poll(() => page.locator('.van-image-preview:visible').count()).toBe(0)
+  await shot(page, 'profile')
+
+  // log out from the My tab
+  await page.goBack()
+  await my.waitFor()
+  await expect.poll(() => my.locator('.my-avatar img').getAttribute('src')).toMatch(/\/cdn\/images\/avatars\//)
+  await my.getByRole('button', { name: '退出登录' }).click()
+  await page.locator('.van-dialog:visible').getByText('确定退出登录？').waitFor()
+  await page.locator('.van-dialog:visible .van-dialog__confirm').click()
+  await my.getByRole('button', { name: '请登录' }).waitFor()
+  expect(await page.evaluate(() => localStorage.length)).toBe(0)
+  await shot(page, 'my-logged-out')
+})
+
+test('a wrong password keeps the form and opens no session; the right one returns to the My tab', async () => {
+  const page = await app.open({ hash: '#/pages/my/my' })
+  const my = screen(page, 'pages/my/my')
+  await my.getByRole('button', { name: '请登录' }).click()
+  await fillLogin(page, 'demo', 'wrong-password1')
+  await expect.poll(() => toastText(page).textContent()).toBe('用户名或密码错误')
+  const login = screen(page, 'pages/login/login')
+  expect(await login.locator('input[name="userName"]').inputValue()).toBe('demo')
+  expect(await page.evaluate(() => localStorage.getItem('user_name'))).toBeNull()
+
+  await login.locator('input[name="password"]').fill('demo1234')
+  await login.getByRole('button', { name: '登录' }).click()
+  await my.locator('.my-greeting').waitFor()
+  expect(await my.locator('.my-greeting').textContent()).toContain('欢迎您！ demo')
+  // the demo account runs a shop, and has unread notices
+  await my.getByText('我的店铺订单').waitFor()
+  await expect.poll(() => my.locator('.ctb-badge').textContent()).toBe('3')
+  expect(app.server.callsTo('UrlUserMessageCount').at(-1)!.body).toEqual({ userId: 7 })
+  expect(await page.evaluate(() => localStorage.getItem('user_name'))).toBe('"demo"')
+})
+
+test('the login screen opened while logged in lands on the My tab', async () => {
+  const page = await app.open({
+    hash: '#/pages/login/login',
+    storage: { user_name: 'demo', userId: 7, userInfo: { user_id: 7, userName: 'demo' } },
+  })
+  await screen(page, 'pages/my/my').waitFor()
+  expect(page.url()).toContain('#/pages/my/my')
+  expect(await page.locator('[data-route="pages/login/login"]').count()).toBe(0)
+})
+
+test('password reset ends the session and needs no user name', async () => {
+  const page = await app.open({
+    hash: '#/pages/register/register?status=forget',
+    storage: { user_name: 'demo', userId: 7, userInfo: { user_id: 7, userName: 'demo' } },
+  })
+  const reset = screen(page, 'pages/register/register')
+  await reset.waitFor()
+  expect(await reset.locator('.title-text').textContent()).toBe('重置密码')
+  expect(await reset.locator('input[name="userName"]').count()).toBe(0)
+  await reset.locator('input[name="phoneNumber"]').fill('13800138000')
+  await reset.getByRole('button', { name: '获取验证码' }).click()
+  await expect.poll(() => lastCaptcha()).not.toBe('')
+  // a wrong answer: refused, and a new picture comes at once
+  await reset.locator('input[name="verifyInfo"]').fill('0000')
+  await reset.locator('.captcha-dialog').getByRole('button', { name: '提交' }).click()
+  await expect.poll(() => toastText(page).textContent()).toBe('获取失败:验证码错误')
+  await expect.poll(() => app.server.callsTo('UrlGetCaptcha').length).toBe(2)
+  await reset.locator('input[name="verifyInfo"]').fill(lastCaptcha())
+  await reset.locator('.captcha-dialog').getByRole('button', { name: '提交' }).click()
+  await expect.poll(() => toastText(page).textContent()).toBe('获取成功')
+  expect(app.server.callsTo('UrlGetVerificationCodeForForget').at(-1)!.query.userName).toBe('')
+
+  await reset.locator('input[name="password"]').fill('newpass99')
+  await reset.locator('input[name="passwordConfirm"]').fill('newpass99')
+  await reset.locator('input[name="verification"]').fill(DEV_SMS_CODE)
+  await reset.getByRole('checkbox').click()
+  await reset.getByRole('button', { name: '提交' }).click()
+  await expect.poll(() => toastText(page).textContent()).toBe('修改成功,请重新登录')
+  expect(await page.evaluate(() => localStorage.getItem('user_name'))).toBeNull()
+  await screen(page, 'pages/login/login').waitFor()
+  expect(accountOf('demo')!.password).toBe('newpass99')
+})
+
+test('on iOS the platform tab bar stays and the custom bar is not drawn', async () => {
+  const page = await app.open({ hash: '#/pages/my/my', userAgent: IPHONE_UA })
+  await screen(page, 'pages/my/my').waitFor()
+  await page.locator('.platform-tab-bar').waitFor()
+  expect(await page.locator('.custom-tab-bar').count()).toBe(0)
+})
