@@ -1,0 +1,203 @@
+import { flushPromises } from '@vue/test-utils'
+import { afterEach, describe, expect, test, vi } from 'vitest'
+import type { HttpReply, HttpRequest } from '../../platform/types'
+import { createTestContext, mountScreen, type TestContext } from '../../services/testing'
+import Index from './index.vue'
+
+type Replies = Record<string, unknown | ((req: HttpRequest) => unknown)>
+
+const shop = (id: number, name = '仓' + id) => ({ ru_id: id, shop_name: name, shop_type: 1, goodsList: [] })
+const cityReply = (...ids: number[]) => ({ topOpShops: [], normalShops: ids.map((i) => shop(i)) })
+
+/** Answers each call by the last segment of its path; anything else is a 404. */
+function serve(t: TestContext, replies: Replies): void {
+  t.fake.onRequest((req) => {
+    const name = new URL(req.url).pathname.split('/').pop() ?? ''
+    if (!(name in replies)) return { statusCode: 404, data: '' }
+    const r = replies[name]
+    const data = typeof r === 'function' ? (r as (q: HttpRequest) => unknown)(req) : r
+    if (data instanceof Error) throw data
+    return (data && typeof data === 'object' && 'statusCode' in data ? data : { statusCode: 200, data }) as HttpReply
+  })
+}
+
+const calls = (t: TestContext, name: string) => t.fake.requests.filter((r) => r.url.includes('/' + name))
+const bodyOf = (r: HttpRequest | undefined) => JSON.parse(r?.body ?? '{}') as Record<string, unknown>
+const queryOf = (r: HttpRequest | undefined) => Object.fromEntries(new URL(r?.url ?? 'http://x').searchParams)
+
+const base: Replies = {
+  getScreenSplashAD: [],
+  homeScrollerControllerFor1278: { warehouseImgs: [] },
+  getWarehouseInfoForCityForV2019: cityReply(1, 2),
+  getUserMessageCount: { msg: 'success', data: { unreadCount: 0 } },
+}
+
+async function openHome(opts: { replies?: Replies; storage?: Record<string, unknown>; system?: 'ios' | 'android' } = {}) {
+  const t = createTestContext({ storage: opts.storage, system: opts.system })
+  serve(t, { ...base, ...opts.replies })
+  const s = mountScreen(Index, t)
+  await s.open()
+  await flushPromises()
+  const names = () => s.wrapper.findAll('.wh-name').map((n) => n.text())
+  return { t, s, names, chip: () => s.wrapper.find('.home-city-name').text() }
+}
+
+afterEach(() => {
+  vi.useRealTimers()
+  document.body.innerHTML = ''
+})
+
+describe('splash advert', () => {
+  test('shows for 4 s with the count, the platform bar hidden; on iOS it comes back', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'setInterval', 'clearTimeout', 'clearInterval'] })
+    const { t, s } = await openHome({
+      system: 'ios',
+      replies: { getScreenSplashAD: [{ url: 'https://cdn.test/splash.png', ad_link: '/pages/shop/shop?ruId=1' }] },
+    })
+    expect(s.wrapper.find('.splash').exists()).toBe(true)
+    expect(s.wrapper.find('.splash-close').text()).toBe('4 关闭')
+    expect(t.fake.tabBarVisible).toBe(false)
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(s.wrapper.find('.splash-close').text()).toBe('1 关闭')
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(s.wrapper.find('.splash').exists()).toBe(false)
+    expect(t.fake.tabBarVisible).toBe(true)
+  })
+
+  test('the close text closes it at once; an empty list shows nothing but still hides the bar for 4 s', async () => {
+    const { s } = await openHome({ replies: { getScreenSplashAD: [{ url: 'https://cdn.test/s.png', ad_link: '' }] } })
+    await s.wrapper.find('.splash-close').trigger('click')
+    expect(s.wrapper.find('.splash').exists()).toBe(false)
+
+    vi.useFakeTimers({ toFake: ['setTimeout', 'setInterval', 'clearTimeout', 'clearInterval'] })
+    const empty = await openHome({ system: 'ios' })
+    expect(empty.s.wrapper.find('.splash').exists()).toBe(false)
+    expect(empty.t.fake.tabBarVisible).toBe(false)
+    await vi.advanceTimersByTimeAsync(4000)
+    expect(empty.t.fake.tabBarVisible).toBe(true)
+  })
+
+  test('no reply at all: no advert and no countdown', async () => {
+    const { t, s } = await openHome({ system: 'ios', replies: { getScreenSplashAD: new Error('down') } })
+    expect(s.wrapper.find('.splash').exists()).toBe(false)
+    expect(t.fake.tabBarVisible).toBe(true)
+    expect(t.fake.ui.toasts.map((x) => x.title)).toContain('网络不给力，请稍后再试~')
+  })
+})
+
+test('first start: the fallback city lists, the banners ask with the empty stored city', async () => {
+  const { t, names, chip } = await openHome()
+  expect(chip()).toBe('北京市')
+  expect(queryOf(calls(t, 'homeScrollerControllerFor1278')[0])).toEqual({ cityName: '' })
+  expect(bodyOf(calls(t, 'getWarehouseInfoForCityForV2019')[0])).toMatchObject({ cityName: '北京市', labelId: '14', page: 0, pageSize: 12 })
+  expect(bodyOf(calls(t, 'getWarehouseInfoForCityForV2019')[0])).not.toHaveProperty('user_id')
+  expect(names()).toEqual(['仓1', '仓2'])
+  expect(calls(t, 'getUserMessageCount')).toHaveLength(1)
+})
+
+test('a city chosen in the picker is stored and listed; a reply of an older load is dropped', async () => {
+  const { t, names, chip } = await openHome({ storage: { default_city: '杭州市' } })
+  expect(chip()).toBe('杭州市')
+  const pending = t.fake.deferRequests()
+  t.ctx.$eventHub.emit('emit', '广州')
+  t.ctx.$eventHub.emit('emit', '上海')
+  await flushPromises()
+  expect(chip()).toBe('上海')
+  expect(t.store.defaultCity).toBe('上海')
+  expect(t.fake.storageMap.get('default_city')).toBe('"上海"')
+  expect(pending.map((p) => bodyOf(p.req).cityName)).toEqual(['广州', '上海'])
+  // the old list stays until the reply replaces it
+  expect(names()).toEqual(['仓1', '仓2'])
+  pending[1]!.resolve(cityReply(7))
+  await flushPromises()
+  pending[0]!.resolve(cityReply(3, 4, 5))
+  await flushPromises()
+  expect(names()).toEqual(['仓7'])
+})
+
+describe('name search', () => {
+  test('an empty box only says so: the lists stay', async () => {
+    const { t, s, names } = await openHome()
+    await s.wrapper.find('form.home-search').trigger('submit')
+    expect(t.fake.ui.toasts.at(-1)?.title).toBe('请输入城市名！')
+    expect(names()).toEqual(['仓1', '仓2'])
+    expect(s.wrapper.find('.wh-loading').exists()).toBe(false)
+  })
+
+  test('a name is trimmed and searched; the lists show what it finds', async () => {
+    const { t, s, names } = await openHome({
+      replies: { searchWarehouseInfoFor2019: { topOpShops: [shop(9, '花艺馆')], normalShops: [] } },
+    })
+    const input = s.wrapper.find('input.home-search-input')
+    await input.setValue('  花艺 ')
+    await s.wrapper.find('form.home-search').trigger('submit')
+    await flushPromises()
+    expect(queryOf(calls(t, 'searchWarehouseInfoFor2019')[0])).toEqual({ searchValue: '花艺', warehouseType: '14' })
+    expect(names()).toEqual(['花艺馆'])
+    expect(s.wrapper.find('.wh-more-btn').exists()).toBe(false)
+  })
+})
+
+describe('locate flow', () => {
+  async function locate(setup: (t: TestContext) => void) {
+    const home = await openHome({ replies: { getWarehouseInfoForV2019: { topOpShops: [], normalShops: [shop(8, '近仓')] } } })
+    setup(home.t)
+    await home.s.wrapper.find('.wh-mode').trigger('click')
+    await flushPromises()
+    return home
+  }
+
+  test.each([
+    ['a refused prompt', (t: TestContext) => t.fake.permissionAnswers.push(false), undefined],
+    ['a failed fix', (t: TestContext) => (t.fake.location = { errMsg: 'getLocation:fail timeout', code: 3 }), '定位失败，不能获取附近库区，请选择城市！{"errMsg":"getLocation:fail timeout","code":3}'],
+    ['a fix without a city', (t: TestContext) => (t.fake.location = { latitude: 1, longitude: 2, address: { city: '' } }), undefined],
+  ])('%s leaves the screen as it was', async (_, setup, toast) => {
+    const { t, names, chip } = await locate(setup)
+    expect(names()).toEqual(['仓1', '仓2'])
+    expect(chip()).toBe('北京市')
+    expect(calls(t, 'getWarehouseInfoForV2019')).toHaveLength(0)
+    expect(t.fake.storageMap.has('location_s')).toBe(false)
+    if (toast) expect(t.fake.ui.toasts.at(-1)).toMatchObject({ title: toast, duration: 3000 })
+  })
+
+  test('a fix with a city stores it and lists the warehouses near it', async () => {
+    const { t, names, chip, s } = await locate((t) => {
+      t.fake.location = { latitude: 31.23, longitude: 121.47, address: { city: '上海市' } }
+    })
+    expect(t.fake.permissionAsks).toEqual(['android.permission.ACCESS_FINE_LOCATION'])
+    expect(chip()).toBe('选择城市')
+    expect(t.store.defaultCity).toBe('上海市')
+    expect(t.store.locationStorage).toEqual({ lat: 31.23, lng: 121.47 })
+    expect(JSON.parse(t.fake.storageMap.get('location_s')!)).toEqual({ lat: 31.23, lng: 121.47 })
+    expect(bodyOf(calls(t, 'getWarehouseInfoForV2019')[0])).toEqual({
+      lat: 31.23,
+      lng: 121.47,
+      cityName: '上海市',
+      searchValue: '',
+      labelId: '14',
+      page: 0,
+      pageSize: 12,
+    })
+    expect(names()).toEqual(['近仓'])
+    expect(s.wrapper.findAll('.wh-mode')[0]!.classes()).toContain('van-button--primary')
+  })
+})
+
+test('banner taps: a coupon while logged out asks to log in; a warehouse slide opens its shop', async () => {
+  const { t, s } = await openHome({
+    replies: {
+      homeScrollerControllerFor1278: {
+        warehouseImgs: [
+          { url: 'https://cdn.test/a.png', goods_name: '新人优惠券', ad_link: 'https://web.test/c' },
+          { url: 'https://cdn.test/b.png', ru_id: 1 },
+        ],
+      },
+    },
+  })
+  const slides = s.wrapper.findAll('.home-slide')
+  await slides[0]!.trigger('click')
+  expect(t.fake.ui.toasts.at(-1)?.title).toBe('请登录后查看！')
+  const open = vi.spyOn(t.fake.platform.nav, 'navigateTo')
+  await slides[1]!.trigger('click')
+  expect(open).toHaveBeenCalledWith('/pages/shop/shop?ruId=1')
+})

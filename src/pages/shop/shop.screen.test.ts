@@ -1,0 +1,155 @@
+import { flushPromises } from '@vue/test-utils'
+import { afterEach, describe, expect, test, vi } from 'vitest'
+import type { HttpReply, HttpRequest } from '../../platform/types'
+import { createTestContext, mountScreen, type TestContext } from '../../services/testing'
+import Shop from './shop.vue'
+
+type Reply = unknown | ((req: HttpRequest) => unknown)
+
+const goods = (n: number, from = 0) => Array.from({ length: n }, (_, i) => ({ goods_id: from + i, goods_name: 'G' + (from + i), goods_thumb: 'images/goods/long-enough-path-' + i + '.png', shop_price: '8.00' }))
+
+const info = { ru_id: 1932, shop_name: '西湖仓', warehousePhone: '0571-1|138', shoprz_type: 1, latitude: 30.25, longitude: 120.14, viewCount: 9, openTime: '2016-06-06', province: '浙江 杭州市', is_IM: 1 }
+
+function serve(t: TestContext, replies: Record<string, Reply>): void {
+  t.fake.onRequest((req) => {
+    const name = new URL(req.url).pathname.split('/').pop() ?? ''
+    const r = replies[name]
+    if (r === undefined) return { statusCode: 404, data: '' }
+    return { statusCode: 200, data: typeof r === 'function' ? (r as (q: HttpRequest) => unknown)(req) : r } as HttpReply
+  })
+}
+
+const calls = (t: TestContext, name: string) => t.fake.requests.filter((r) => r.url.includes('/' + name))
+const bodyOf = (r: HttpRequest | undefined) => JSON.parse(r?.body ?? '{}') as Record<string, unknown>
+
+async function openShop(replies: Record<string, Reply> = {}, query: Record<string, string> = {}) {
+  const t = createTestContext()
+  serve(t, {
+    getWarehouse: info,
+    getWarehouseScrollerController: [{ url: 'https://cdn.test/b.png', goods_id: 5 }],
+    getWarehouseCategory: [
+      { cat_Id: 11, cat_name: '婚庆道具' },
+      { cat_Id: 12, cat_name: '桌椅' },
+    ],
+    getCatalogueGoodsPages: (req: HttpRequest) => (bodyOf(req).catId === 11 ? goods(3) : goods(2, 500)),
+    getExecutorCategory: [{ id: 1, category_name: '司仪' }],
+    getExecutorByCategory: [{ id: 7, name: '王一鸣', type: '主持', phonenumber: '13800000001', imageUrl: 'images/staff/7/host-wang-yiming.png' }],
+    ...replies,
+  })
+  const s = mountScreen(Shop, t)
+  await s.open(query)
+  await flushPromises()
+  const names = () => s.wrapper.findAll('.shop-goods-name').map((n) => n.text())
+  return { t, s, names }
+}
+
+afterEach(() => {
+  vi.useRealTimers()
+  document.body.innerHTML = ''
+})
+
+test('without an id it opens warehouse 1932: title, three tabs, the first category and its goods', async () => {
+  const { t, s, names } = await openShop()
+  expect(new URL(calls(t, 'getWarehouse')[0]!.url).searchParams.get('ru_id')).toBe('1932')
+  expect(new URL(calls(t, 'getWarehouseScrollerController')[0]!.url).searchParams.get('warehouseId')).toBe('1932')
+  expect(s.wrapper.findAll('.shop-tab').map((x) => x.text())).toEqual(['产品', '店铺信息', '服务'])
+  expect(bodyOf(calls(t, 'getCatalogueGoodsPages')[0])).toEqual({ catId: 11, page: 0, pageSize: 50, ruId: '1932' })
+  expect(names()).toEqual(['G0', 'G1', 'G2'])
+  expect(s.wrapper.find('.shop-chosen-name').text()).toBe('婚庆道具')
+  expect(s.wrapper.find('.shop-end').text()).toContain('此分类下没有更多产品了')
+  await s.wrapper.find('.shop-call').trigger('click')
+  expect(t.fake.dialled).toEqual(['0571-1'])
+})
+
+describe('goods pages', () => {
+  test('a full page pages on reach-bottom after 500 ms; reach-bottom while waiting is ignored', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    const { t, s, names } = await openShop({
+      getCatalogueGoodsPages: (req: HttpRequest) => (bodyOf(req).page === 0 ? goods(50) : goods(20, 50)),
+    })
+    expect(names()).toHaveLength(50)
+    expect(s.wrapper.find('.shop-end').text()).not.toContain('此分类下没有更多产品了')
+    await s.reachBottom()
+    await s.reachBottom()
+    expect(calls(t, 'getCatalogueGoodsPages')).toHaveLength(1)
+    await vi.advanceTimersByTimeAsync(500)
+    expect(calls(t, 'getCatalogueGoodsPages').map((r) => bodyOf(r).page)).toEqual([0, 1])
+    expect(names()).toHaveLength(70)
+    expect(s.wrapper.find('.shop-end').text()).toContain('此分类下没有更多产品了')
+    await s.reachBottom()
+    await vi.advanceTimersByTimeAsync(500)
+    expect(calls(t, 'getCatalogueGoodsPages')).toHaveLength(2)
+  })
+
+  test('another category loads its first page, and a late reply of the old one is dropped', async () => {
+    const { t, s, names } = await openShop()
+    const pending = t.fake.deferRequests()
+    await s.wrapper.findAll('.shop-cat')[0]!.trigger('click') // the chosen one: nothing loads
+    expect(pending).toHaveLength(0)
+    await s.pullDown()
+    const old = pending.find((p) => p.req.url.includes('getWarehouseCategory'))!
+    old.resolve([{ cat_Id: 11, cat_name: '婚庆道具' }, { cat_Id: 12, cat_name: '桌椅' }])
+    await flushPromises()
+    const oldGoods = pending.find((p) => p.req.url.includes('getCatalogueGoodsPages'))!
+    await s.wrapper.findAll('.shop-cat')[1]!.trigger('click')
+    const fresh = pending.filter((p) => p.req.url.includes('getCatalogueGoodsPages')).at(-1)!
+    expect(bodyOf(fresh.req)).toMatchObject({ catId: 12, page: 0 })
+    fresh.resolve(goods(2, 500))
+    await flushPromises()
+    oldGoods.resolve(goods(3, 900))
+    await flushPromises()
+    expect(names()).toEqual(['G500', 'G501'])
+    expect(s.wrapper.find('.shop-chosen-name').text()).toBe('桌椅')
+    expect(t.fake.pullDownStops).toBe(1)
+  })
+})
+
+test('information tab: every number dials, the region line, the map and the navigation sheet', async () => {
+  const { t, s } = await openShop()
+  await s.wrapper.findAll('.shop-tab')[1]!.trigger('click')
+  const phones = s.wrapper.findAll('.shop-phone')
+  expect(phones.map((p) => p.text())).toEqual(['0571-1', '138'])
+  await phones[1]!.trigger('click')
+  expect(t.fake.dialled).toEqual(['138'])
+  expect(s.wrapper.text()).toContain('所在地区：浙江 杭州市')
+  expect(s.wrapper.find('.map-box').attributes('aria-label')).toBe('西湖仓 30.25000°N, 120.14000°E')
+  t.fake.installedApps = ['com.baidu.BaiduMap', 'com.autonavi.minimap']
+  t.fake.answerSheets(1)
+  await s.wrapper.find('.shop-nav').trigger('click')
+  await flushPromises()
+  expect(t.fake.ui.sheets).toEqual([['百度地图', '高德地图']])
+  expect(t.fake.appOpens[0]?.url).toContain('poiname=%E8%A5%BF%E6%B9%96%E4%BB%93&lat=30.25&lon=120.14')
+})
+
+test('staff tab: categories, the first one\u2019s staff, a number dials without opening the row', async () => {
+  const { t, s } = await openShop()
+  await s.wrapper.findAll('.shop-tab')[2]!.trigger('click')
+  await flushPromises()
+  expect(new URL(calls(t, 'getExecutorByCategory')[0]!.url).searchParams.get('categoryId')).toBe('1')
+  const open = vi.spyOn(t.fake.platform.nav, 'navigateTo')
+  await s.wrapper.find('.shop-staff-phone').trigger('click')
+  expect(t.fake.dialled).toEqual(['13800000001'])
+  expect(open).not.toHaveBeenCalled()
+  await s.wrapper.find('.shop-staff').trigger('click')
+  expect(open).toHaveBeenCalledWith('/pages/worker-detail/worker-detail?id=7')
+})
+
+test('a warehouse without categories shows only the banner, the search box and the notice', async () => {
+  const { t, s } = await openShop({ getWarehouseCategory: [], getWarehouse: { ...info, shoprz_type: 2, warehousePhone: '' } }, { ruId: '16' })
+  expect(new URL(calls(t, 'getWarehouse')[0]!.url).searchParams.get('ru_id')).toBe('16')
+  expect(s.wrapper.find('.shop-tabs').exists()).toBe(false)
+  expect(s.wrapper.find('.shop-empty').text()).toBe('还没有添加产品！')
+  expect(calls(t, 'getCatalogueGoodsPages')).toHaveLength(0)
+})
+
+test('search: an empty box says so; a text opens the in-shop search; goods open with the chat flag', async () => {
+  const { t, s } = await openShop()
+  const open = vi.spyOn(t.fake.platform.nav, 'navigateTo')
+  await s.wrapper.find('form.shop-search').trigger('submit')
+  expect(t.fake.ui.toasts.at(-1)?.title).toBe('请输入产品名称！')
+  await s.wrapper.find('input.shop-search-input').setValue(' 拱门 ')
+  await s.wrapper.find('form.shop-search').trigger('submit')
+  expect(open).toHaveBeenLastCalledWith('/pages/search/search?paramsSearch=' + encodeURIComponent('{"text":"拱门","ru_id":"1932"}'))
+  await s.wrapper.find('.shop-goods').trigger('click')
+  expect(open).toHaveBeenLastCalledWith('/pages/goods/goods?goodsId=0&isIm=1')
+})
