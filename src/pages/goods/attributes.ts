@@ -1,0 +1,51 @@
+// Attribute groups of a goods item and the chosen combination.
+import { asList, asRecord } from '../../services/format'
+
+export interface AttrValue {
+  infoid: unknown
+  infoname: string
+  select: boolean
+}
+
+export interface AttrGroup {
+  attr: { attrname: string } | null
+  list: AttrValue[]
+}
+
+/** What the screen shows before the attributes arrive: one untitled group without values. */
+export const NO_GROUPS: AttrGroup[] = [{ attr: { attrname: '' }, list: [] }]
+
+const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
+
+/**
+ * The groups to choose from, the first value of each selected; [] when the goods has no
+ * attributes (the first group has no `attr`, or the reply holds none). Groups without values are
+ * left out, since nothing could be chosen in them.
+ */
+export function readAttrGroups(reply: unknown): AttrGroup[] {
+  const groups = asList(reply).map((g) => asRecord(g))
+  if (!groups[0] || !asRecord(groups[0].attr)) return []
+  return groups
+    .filter((g): g is Record<string, unknown> => !!g && !!asRecord(g.attr))
+    .map((g) => ({
+      attr: { attrname: text(asRecord(g.attr)!.attrname) },
+      list: asList(g.list)
+        .map((v) => asRecord(v))
+        .filter((v): v is Record<string, unknown> => !!v)
+        .map((v, i) => ({ infoid: v.infoid, infoname: text(v.infoname), select: i === 0 })),
+    }))
+    .filter((g) => g.list.length > 0)
+}
+
+/** Selects one value of a group, the others of that group unselected. */
+export function choose(groups: AttrGroup[], groupIndex: number, valueIndex: number): void {
+  const group = groups[groupIndex]
+  if (!group || !group.list[valueIndex]) return
+  group.list.forEach((v, i) => (v.select = i === valueIndex))
+}
+
+/** The chosen values' ids and names, in group order, each joined by ",". */
+export function chosenCombination(groups: AttrGroup[]): { ids: string; names: string } {
+  const chosen = groups.map((g) => g.list.find((v) => v.select)).filter((v): v is AttrValue => !!v)
+  return { ids: chosen.map((v) => text(v.infoid)).join(','), names: chosen.map((v) => v.infoname).join(',') }
+}

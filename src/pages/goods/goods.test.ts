@@ -1,0 +1,302 @@
+import { flushPromises } from '@vue/test-utils'
+import { describe, expect, test, vi } from 'vitest'
+import RentCalendar from '../../components/rent-calendar/RentCalendar.vue'
+import type { Deferred } from '../../platform/fake'
+import { createTestContext, mountScreen } from '../../services/testing'
+import Goods from './goods.vue'
+
+const USER = { user_name: 'demo', userId: 1, userInfo: { user_id: 1, userName: 'demo' } }
+
+const GOODS = {
+  goods_id: 101,
+  goods_name: '欧式婚礼拱门',
+  goods_type: 22,
+  shop_price: 100,
+  goods_number: 60,
+  ru_id: 1,
+  shop_name: '上海仓',
+  is_on_sale: 1,
+  is_delete: 0,
+  goods_desc: '<p>desc</p>',
+}
+const PROMOTION = {
+  promoteType: 1,
+  promoteId: 31,
+  promoteName: '开业限时抢购',
+  xianShiQiangGouDTO: { promote_discount: 0.8, promote_start_date: 1735660800, promote_end_date: 1893427199 },
+  ladderRates: [
+    { ladder_num: 3, ladder_discount: 0.9 },
+    { ladder_num: 7, ladder_discount: 0.8 },
+  ],
+  vipDiscount: { discount: 0.9 },
+}
+const GROUPS = [
+  { attr: { attrname: '颜色' }, list: [{ infoid: 11, infoname: '白色' }, { infoid: 12, infoname: '金色' }] },
+  { attr: { attrname: '尺寸' }, list: [{ infoid: 21, infoname: '小号' }, { infoid: 22, infoname: '大号' }] },
+]
+
+function setup(storage: Record<string, unknown> = USER) {
+  const t = createTestContext({ storage })
+  const pending = t.fake.deferRequests()
+  const screen = mountScreen(Goods, t, { route: { path: 'pages/goods/goods', noTitleBar: true } })
+  const navigateTo = vi.spyOn(t.fake.platform.nav, 'navigateTo').mockResolvedValue(true)
+  /** the one pending request to a path, taken off the list */
+  const take = (path: string): Deferred => {
+    const i = pending.findIndex((p) => p.req.url.includes(path))
+    if (i < 0) throw new Error(`no pending request to ${path}; pending: ${pending.map((p) => p.req.url).join(' ')}`)
+    return pending.splice(i, 1)[0]!
+  }
+  const has = (path: string) => pending.some((p) => p.req.url.includes(path))
+  const release = async (path: string, reply: unknown) => {
+    const d = take(path)
+    d.resolve(reply)
+    await flushPromises()
+    return d
+  }
+  const w = screen.wrapper
+  const price = () => w.find('.goods-price').text()
+  const stock = () => w.find('.goods-stock').text()
+  const button = (text: string) => w.findAll('.goods-bar__button').find((b) => b.text() === text)!
+  return { t, pending, screen, w, take, has, release, price, stock, button, navigateTo }
+}
+
+/** Goods, promotion, attributes and the first combination, all answered in order. */
+async function loaded(s: ReturnType<typeof setup>, goods: object = GOODS, promotion: unknown = PROMOTION, groups: unknown = GROUPS) {
+  await s.screen.open({ goodsId: '101' })
+  await s.release('getGoodsInfo', goods)
+  if (s.has('getGoodsPromote')) await s.release('getGoodsPromote', promotion)
+  await s.release('getGoodsAttr', groups)
+  if (s.has('getAttrPrice')) await s.release('getAttrPrice', { product_price: 0, product_number: 20 })
+  s.take('comment/list').resolve({ msg: 'success', data: [] })
+  s.take('addGoodClickCount').resolve({})
+  await flushPromises()
+}
+
+async function chooseDates(s: ReturnType<typeof setup>, from: string, to: string, days: number, minCount: number) {
+  const at = (d: string) => ({ re: d, dateTime: new Date(d + 'T00:00:00').getTime() })
+  s.w.findComponent(RentCalendar).vm.$emit('change', { choiceDate: [at(from), at(to)], dayCount: days, minCount })
+  await flushPromises()
+}
+
+describe('loading sequence', () => {
+  test('the attributes wait for the promotion; a late reply for an earlier choice changes nothing', async () => {
+    const s = setup()
+    await s.screen.open({ goodsId: '101' })
+    expect(s.pending.map((p) => p.req.url)).toEqual(['https://api.test:8095/goods/getGoodsInfo?goods_id=101'])
+
+    await s.release('getGoodsInfo', GOODS)
+    expect(s.has('getGoodsPromote')).toBe(true)
+    expect(s.has('comment/list')).toBe(true)
+    expect(s.has('addGoodClickCount')).toBe(true)
+    expect(s.has('getGoodsAttr')).toBe(false)
+    expect(s.price()).toBe('￥100.00')
+
+    const promote = await s.release('getGoodsPromote', PROMOTION)
+    expect(promote.req.url).toBe('https://api.test:8095/goods/getGoodsPromote?goodsId=101&ruId=1&userId=1')
+    expect(s.price()).toBe('￥72.00')
+    expect(s.w.text()).toContain('租满3天9.0折，7天8.0折，vip享折上折。')
+    expect(s.w.find('.goods-flash').text()).toBe('限时抢购 2025-01-01 00:00:00~2029-12-31 23:59:59')
+
+    const attrs = await s.release('getGoodsAttr', GROUPS)
+    expect(attrs.req.url).toBe('https://api.test:8095/goods/getGoodsAttr?goods_id=101&user_id=1')
+    const first = s.take('getAttrPrice')
+    expect(first.req.url).toBe('https://api.test:8095/goods/getAttrPrice?goods_id=101&attr_id=11%2C21&user_id=1')
+
+    // the renter picks 大号 before the price of 小号 has come
+    await s.w.findAll('.goods-attr__value').find((b) => b.text() === '大号')!.trigger('click')
+    await s.release('getAttrPrice', { product_price: 120, product_number: 8 })
+    // 0.8 × 120 = 96.00, × 0.9 = 86.40
+    expect(s.price()).toBe('￥86.40')
+    expect(s.stock()).toBe('库存 8')
+
+    first.resolve({ product_price: 0, product_number: 20 })
+    await flushPromises()
+    expect(s.price()).toBe('￥86.40')
+    expect(s.stock()).toBe('库存 8')
+  })
+
+  test('a failed promotion request still leads to the attributes', async () => {
+    const s = setup()
+    await s.screen.open({ goodsId: '101' })
+    await s.release('getGoodsInfo', GOODS)
+    s.take('getGoodsPromote').reject()
+    await flushPromises()
+    expect(s.has('getGoodsAttr')).toBe(true)
+    expect(s.t.fake.ui.toasts.map((t) => t.title)).toContain('网络不给力，请稍后再试~')
+  })
+
+  test('a combination priced 0 follows the goods promotion price with the ladder', async () => {
+    const s = setup()
+    await loaded(s)
+    await chooseDates(s, '2030-05-01', '2030-05-08', 8, 20)
+    expect(s.price()).toBe('￥57.60')
+    await s.w.findAll('.goods-attr__value').find((b) => b.text() === '金色')!.trigger('click')
+    await s.release('getAttrPrice', { product_price: 0, product_number: 15 })
+    expect(s.price()).toBe('￥57.60')
+    expect(s.stock()).toBe('库存 15')
+  })
+
+  test('coming back keeps the dates and applies their ladder to the reloaded price', async () => {
+    const s = setup()
+    await loaded(s, { ...GOODS }, PROMOTION, [{ attr: null, list: [] }])
+    await chooseDates(s, '2030-05-01', '2030-05-08', 8, 20)
+    expect(s.price()).toBe('￥57.60')
+    expect(s.stock()).toBe('库存 20')
+    await s.screen.hide()
+    await s.screen.show()
+    await s.release('getGoodsInfo', GOODS)
+    await s.release('getGoodsPromote', PROMOTION)
+    expect(s.price()).toBe('￥57.60')
+  })
+
+  test('logged out: no promotion, no user id, and buying asks to log in', async () => {
+    const s = setup({})
+    s.t.fake.answerModals(true)
+    await s.screen.open({ goodsId: '101' })
+    await s.release('getGoodsInfo', GOODS)
+    expect(s.has('getGoodsPromote')).toBe(false)
+    expect(s.w.text()).toContain('请登录，以便获取优惠信息')
+    expect(s.take('getGoodsAttr').req.url).toBe('https://api.test:8095/goods/getGoodsAttr?goods_id=101&user_id=')
+    s.pending.length = 0
+    await s.button('加入购物车').trigger('click')
+    await flushPromises()
+    expect(s.t.fake.ui.modals).toEqual([{ title: '请登录', content: '点击确定按钮去登录' }])
+    expect(s.navigateTo).toHaveBeenCalledWith('/pages/login/login?status=1')
+    expect(s.pending).toEqual([])
+  })
+
+  test.each([
+    ['not JSON', '<html>oops</html>'],
+    ['an error body', { message: 'boom' }],
+  ])('a goods reply that is %s shows no goods and no further calls', async (_name, reply) => {
+    const s = setup()
+    await s.screen.open({ goodsId: '101' })
+    await s.release('getGoodsInfo', reply)
+    expect(s.pending).toEqual([])
+    expect(s.w.text()).toContain('暂无产品信息')
+    expect(s.button('产品已下架').attributes('disabled')).toBeDefined()
+  })
+})
+
+describe('purchase', () => {
+  test('rent goods need dates; renting at once checks stock and opens order submission, locked until the next show', async () => {
+    const s = setup()
+    await loaded(s)
+    await s.button('立即下单').trigger('click')
+    expect(s.t.fake.ui.toasts.at(-1)!.title).toBe('请选择租赁日期')
+    expect(s.pending).toEqual([])
+
+    await chooseDates(s, '2030-05-01', '2030-05-03', 3, 20)
+    // 72 × 0.9
+    expect(s.price()).toBe('￥64.80')
+    await s.button('立即下单').trigger('click')
+    const check = s.take('checkGoodsNumber')
+    expect(check.req.url).toBe(
+      'https://api.test:8093/cart/checkGoodsNumber?goods_id=101&goods_number=1&index=1&rent_fromtime=2030-05-01' +
+        '&rent_backtime=2030-05-03&attr_id=11%2C21&user_id=1&ru_id=1&promote_type=1&promote_id=31' +
+        '&promote_name=%E5%BC%80%E4%B8%9A%E9%99%90%E6%97%B6%E6%8A%A2%E8%B4%AD',
+    )
+    await flushPromises()
+    expect(s.button('立即下单').attributes('disabled')).toBeDefined()
+    check.resolve({ status: 'succeed' })
+    await flushPromises()
+    const url = s.navigateTo.mock.calls.at(-1)![0]
+    const record = JSON.parse(decodeURIComponent(url.split('?paramsOrder=')[1]!))
+    expect(record).toMatchObject({ goodsId: 101, goodsNumber: 1, rentDays: 3, shopPrice: '64.80', goodsAttrId: '11,21', addOrderCartDirect: 1 })
+    expect(record.rentFromtime).toBe(new Date('2030-05-01T00:00:00').getTime() / 1000)
+    expect(s.button('立即下单').attributes('disabled')).toBeDefined()
+
+    await s.screen.hide()
+    await s.screen.show()
+    expect(s.button('立即下单').attributes('disabled')).toBeUndefined()
+  })
+
+  test.each([
+    [{ status: 'error', max_goods_number: 2 }, '请检查输入的数量和购物车中产品的数量'],
+    [{ status: 'promoteExceedError' }, '已经达到限购数量, 不能再购买'],
+  ])('a refused check %j says why and releases the lock', async (reply, toast) => {
+    const s = setup()
+    await loaded(s)
+    await chooseDates(s, '2030-05-01', '2030-05-01', 1, 20)
+    await s.button('立即下单').trigger('click')
+    await s.release('checkGoodsNumber', reply)
+    expect(s.t.fake.ui.toasts.at(-1)!.title).toBe(toast)
+    expect(s.button('立即下单').attributes('disabled')).toBeUndefined()
+    expect(s.navigateTo).not.toHaveBeenCalled()
+  })
+
+  test('to the cart: the record without the direct flag, then the toast', async () => {
+    const s = setup()
+    await loaded(s, { ...GOODS, goods_type: 1 }, {}, [{ attr: null, list: [] }])
+    expect(s.w.find('.goods-row--period').exists()).toBe(false)
+    await s.button('加入购物车').trigger('click')
+    await s.release('checkGoodsNumber', { status: 'succeed' })
+    const post = s.take('cartV1/addToCart')
+    expect(JSON.parse(post.req.body!)).toEqual({
+      goodsId: 101,
+      goodsNumber: 1,
+      rentDays: '',
+      rentFromtime: 0,
+      rentBacktime: 0,
+      userId: 1,
+      ruId: 1,
+      shopPrice: '100.00',
+      goodsAttr: '',
+      goodsAttrId: '',
+      promoteType: '',
+      promoteId: '',
+      promoteName: '',
+    })
+    post.resolve({ msg: 'success', data: {} })
+    await flushPromises()
+    expect(s.t.fake.ui.toasts.at(-1)!.title).toBe('加入购物车成功')
+  })
+
+  test('a goods without a price passes the check and is then refused', async () => {
+    const s = setup()
+    await loaded(s, { ...GOODS, goods_type: 1, shop_price: undefined }, {}, [{ attr: null, list: [] }])
+    expect(s.price()).toBe('￥--')
+    await s.button('立即下单').trigger('click')
+    await s.release('checkGoodsNumber', { status: 'succeed' })
+    expect(s.t.fake.ui.toasts.at(-1)!.title).toBe('对不起，不能购买价格为0的产品！')
+    expect(s.navigateTo).not.toHaveBeenCalled()
+    expect(s.button('立即下单').attributes('disabled')).toBeUndefined()
+  })
+})
+
+describe('comments and sharing', () => {
+  test('"加载更多" asks for the next page once, whatever the taps while it is out', async () => {
+    const s = setup()
+    await s.screen.open({ goodsId: '101' })
+    await s.release('getGoodsInfo', GOODS)
+    const full = { msg: 'success', data: Array.from({ length: 50 }, (_, i) => ({ user_name: 'u' + i, content: 'c' + i })) }
+    await s.release('comment/list', full)
+    await s.w.findAll('.van-tab')[1]!.trigger('click')
+    await s.w.find('.goods-more').trigger('click')
+    await s.w.find('.goods-more').trigger('click')
+    const more = s.pending.filter((p) => p.req.url.includes('comment/list'))
+    expect(more.map((p) => JSON.parse(p.req.body!))).toEqual([{ goodsId: '101', page: 1, pageSize: 50 }])
+    await s.release('comment/list', { msg: 'success', data: [{ user_name: 'last', content: 'end' }] })
+    expect(s.w.findAll('.goods-comment')).toHaveLength(51)
+    expect(s.w.find('.goods-no-more').text()).toBe('没有更多了')
+  })
+
+  test('the share sheet sends the timeline payload', async () => {
+    const s = setup()
+    await loaded(s, { ...GOODS, goods_thumb: 'images/t.jpg' })
+    s.t.fake.answerSheets(1)
+    await s.w.find('.goods-share').trigger('click')
+    await flushPromises()
+    expect(s.t.fake.ui.sheets).toEqual([['分享到好友', '分享到朋友圈']])
+    expect(s.t.fake.shares).toEqual([
+      {
+        scene: 'WXSceneTimeline',
+        type: 0,
+        href: 'https://h5.test/#/pages/goods/goods?goodsId=101',
+        title: '￥ 100  欧式婚礼拱门',
+        summary: '好产品尽在Orvane网!',
+        imageUrl: 'https://cdn.test/images/t.jpg',
+      },
+    ])
+  })
+})
