@@ -33,22 +33,21 @@ try {
   for (let i = 0; i < RUNS; i++) {
     const context = await browser.newContext({ viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true })
     const page = await context.newPage()
-    const loaded: string[] = []
-    let painted = false
-    page.on('request', (req) => {
-      const name = new URL(req.url()).pathname.split('/').pop() ?? ''
-      if (!painted && /\.(js|css)$/.test(name)) loaded.push(name)
-    })
     await page.goto(base)
     await page.waitForSelector('[data-route="pages/index/index"]:not([hidden])')
     const shown = await page.evaluate(() => new Promise<number>((r) => requestAnimationFrame(() => r(performance.now()))))
-    painted = true
-    const fcp = await page.evaluate(
-      () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Number.NaN,
-    )
+    // what was fetched before the first paint; the background preload of the packages comes later
+    const { fcp, loaded } = await page.evaluate(() => {
+      const fcp = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Number.NaN
+      const loaded = performance
+        .getEntriesByType('resource')
+        .filter((e) => e.startTime <= fcp)
+        .map((e) => new URL(e.name).pathname.split('/').pop() ?? '')
+      return { fcp, loaded }
+    })
     firstPaints.push(fcp)
     homeShown.push(shown)
-    if (i === 0) beforePaint = new Set(loaded)
+    if (i === 0) beforePaint = new Set(loaded.filter((name) => /\.(js|css)$/.test(name)))
     await context.close()
   }
 } finally {

@@ -58,5 +58,5 @@ app.mount('#app')
 void onLaunch({ platform, appService, store, session, publicKey: settings.updatePublicKey }).catch((err: unknown) => {
   if (!isExpected(err)) console.error(err)
 })
-// the entry screen is open: the personal and chat packages load in the background
-void bp.navigator.start(ENTRY_ROUTE, bp.externalRoute()).then(preloadPackages)
+// once the entry screen has painted, the personal and chat packages load in the background
+void bp.navigator.start(ENTRY_ROUTE, bp.externalRoute()).then(() => bp.afterPaint(preloadPackages))

@@ -170,11 +170,16 @@ export function createBrowserPlatform(opts: BrowserPlatformOptions) {
     return hash || undefined
   }
 
-    function setRefreshing(value: boolean): void {
+    /** runs fn once the browser has painted what is on screen now */
+  function afterPaint(fn: () => void): void {
+    requestAnimationFrame(() => setTimeout(fn, 0))
+  }
+
+  function setRefreshing(value: boolean): void {
     refreshing.value = value
   }
 
-  return { platform, navigator: navigator_, components, shell, refreshing, setRefreshing, tabBar: opts.tabBar, externalRoute }
+  return { platform, navigator: navigator_, components, shell, refreshing, setRefreshing, afterPaint, tabBar: opts.tabBar, externalRoute }
 }
 
 export type BrowserPlatform = ReturnType<typeof createBrowserPlatform>
