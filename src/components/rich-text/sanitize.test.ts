@@ -50,6 +50,7 @@ describe('inline styles', () => {
     ['background: url(https://x.test/t.png); color: blue', 'color: blue'],
     ['background-image: URL ("x")', ''],
     ['z-index: 9999; transform: translateY(-100px); inset: 0', ''],
+    ['-webkit-transform: translateY(-100px); -moz-transform: scale(9); -webkit-user-select: none', '-webkit-user-select: none'],
     ['width: expression(alert(1))', ''],
     ['posi/**/tion: absolute; color: red', 'color: red'],
     ['position/* a */: absolute', ''],

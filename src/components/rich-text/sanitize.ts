@@ -60,7 +60,9 @@ export function filterStyle(style: string): string {
     const property = decl.slice(0, colon).trim().toLowerCase()
     const value = decl.slice(colon + 1).trim()
     if (!/^-?[a-z][a-z-]*$/.test(property) || !value) continue
-    if (BLOCKED_PROPERTY.test(property) || BLOCKED_VALUE.test(value)) continue
+    // a vendor prefix (-webkit-transform) is the same property to the browser
+    const bare = property.replace(/^-(webkit|moz|ms|o)-/, '')
+    if (BLOCKED_PROPERTY.test(property) || BLOCKED_PROPERTY.test(bare) || BLOCKED_VALUE.test(value)) continue
     kept.push(`${property}: ${value}`)
   }
   return kept.join('; ')

@@ -225,6 +225,51 @@ describe('purchase', () => {
     expect(s.navigateTo).not.toHaveBeenCalled()
   })
 
+  test('a combination chosen a moment ago is priced before it is bought', async () => {
+    const s = setup()
+    await loaded(s)
+    await chooseDates(s, '2030-05-01', '2030-05-03', 3, 20)
+    await s.w.findAll('.goods-attr__value').find((b) => b.text() === '大号')!.trigger('click')
+    // the price of 大号 is still out: the screen shows 小号's
+    expect(s.price()).toBe('￥64.80')
+    await s.button('立即下单').trigger('click')
+    await flushPromises()
+    expect(s.has('checkGoodsNumber')).toBe(false)
+    await s.release('getAttrPrice', { product_price: 120, product_number: 8 })
+    await s.release('getAttrPrice', { product_price: 120, product_number: 8 })
+    await s.release('checkGoodsNumber', { status: 'succeed' })
+    const url = s.navigateTo.mock.calls.at(-1)![0]
+    const record = JSON.parse(decodeURIComponent(url.split('?paramsOrder=')[1]!))
+    // 0.8 × 120, the member's 0.9 and the 3-day ladder's 0.9: what the screen now shows
+    expect(s.price()).toBe('￥77.76')
+    expect(record).toMatchObject({ goodsAttrId: '11,22', shopPrice: '77.76' })
+  })
+
+  test('a combination whose price cannot be had is not bought', async () => {
+    const s = setup()
+    await loaded(s)
+    await chooseDates(s, '2030-05-01', '2030-05-03', 3, 20)
+    await s.w.findAll('.goods-attr__value').find((b) => b.text() === '大号')!.trigger('click')
+    s.take('getAttrPrice').reject()
+    await flushPromises()
+    await s.button('立即下单').trigger('click')
+    s.take('getAttrPrice').reject()
+    await flushPromises()
+    expect(s.has('checkGoodsNumber')).toBe(false)
+    expect(s.navigateTo).not.toHaveBeenCalled()
+  })
+
+  test('a check that returns after the renter has left opens no order submission', async () => {
+    const s = setup()
+    await loaded(s, { ...GOODS, goods_type: 1 }, {}, [{ attr: null, list: [] }])
+    await s.button('立即下单').trigger('click')
+    const check = s.take('checkGoodsNumber')
+    await s.screen.hide()
+    check.resolve({ status: 'succeed' })
+    await flushPromises()
+    expect(s.navigateTo).not.toHaveBeenCalled()
+  })
+
   test('to the cart: the record without the direct flag, then the toast', async () => {
     const s = setup()
     await loaded(s, { ...GOODS, goods_type: 1 }, {}, [{ attr: null, list: [] }])
