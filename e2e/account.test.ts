@@ -209,3 +209,21 @@ test('on iOS the platform tab bar stays and the custom bar is not drawn', async 
   await page.locator('.platform-tab-bar').waitFor()
   expect(await page.locator('.custom-tab-bar').count()).toBe(0)
 })
+
+test('a picked file that is no picture: the cropper toasts, lifts its overlay and goes back', async () => {
+  const page = await app.open({
+    hash: '#/pages/my/my',
+    storage: { user_name: 'demo', userId: 7, userInfo: { user_id: 7, userName: 'demo' } },
+  })
+  const my = screen(page, 'pages/my/my')
+  await my.locator('.my-greeting').waitFor()
+  await my.getByRole('button', { name: '更换头像' }).click()
+  const chooser = page.waitForEvent('filechooser')
+  await page.locator('.van-action-sheet__item', { hasText: '从相册选择' }).click()
+  await (await chooser).setFiles({ name: 'broken.png', mimeType: 'image/png', buffer: Buffer.from('not a picture') })
+  await expect.poll(() => toastText(page).textContent()).toBe('图片加载失败')
+  await my.waitFor()
+  expect(await page.locator('[data-route="pages/my/cropper"]').count()).toBe(0)
+  await expect.poll(() => page.locator('.van-toast--loading:visible').count()).toBe(0)
+  expect(app.server.callsTo('URLUploadUserPic')).toHaveLength(0)
+})

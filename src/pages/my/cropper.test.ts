@@ -93,6 +93,14 @@ describe('cropper screen', () => {
     expect(t.fake.navigator.top()?.route.path).toBe('pages/my/my')
   })
 
+  test('leaving before the picture shows takes the loading overlay away', async () => {
+    const t = createTestContext({ routes, storage: session })
+    const c = await openCropper(t, 'blob:http://app/slow')
+    expect(t.fake.ui.overlay?.kind).toBe('loading')
+    await c.unload()
+    expect(t.fake.ui.overlay).toBeNull()
+  })
+
   test('a picture that does not load closes the overlay, toasts and goes back', async () => {
     const t = createTestContext({ routes, storage: session })
     const c = await openCropper(t, 'blob:http://app/gone')
