@@ -134,6 +134,12 @@ test('a warehouse opens with its categories and goods, and pages by reach-bottom
   await page.locator(SHOP + ' .page-scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight))
   await expect.poll(() => rows.count()).toBe(68)
   expect(await page.locator(SHOP + ' .shop-end').textContent()).toContain('此分类下没有更多产品了')
+  // far down the list the tabs stay under the title bar and the category column beside the list
+  const head = (await page.locator(SHOP + ' .shop-head').boundingBox())!
+  expect(Math.round(head.y)).toBe(44)
+  const cats = (await page.locator(SHOP + ' .shop-cats').boundingBox())!
+  expect(cats.y).toBeGreaterThanOrEqual(head.y + head.height - 1)
+  expect(cats.y).toBeLessThan(200)
   const pages = app.server.callsTo('UrlGetCatalogueGoodsPages').map((c) => [bodyOf(c).catId, bodyOf(c).page, bodyOf(c).pageSize])
   expect(pages).toEqual([
     [11, 0, 50],

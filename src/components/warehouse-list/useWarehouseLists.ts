@@ -99,9 +99,9 @@ export function useWarehouseLists(opts: WarehouseListOptions) {
 
   /**
    * The locate flow. The lists are emptied only once a fix with a city has arrived; a refusal, a
-   * failed fix or a fix without a city leaves the screen as it was.
+   * failed fix or a fix without a city leaves the screen as it was, its page counter included.
    */
-  async function getAroundWarehouse(): Promise<void> {
+  async function getAroundWarehouse(fromFirstPage = false): Promise<void> {
     if (!(await platform.permissions.showAuthTipModal(LOCATION_PERMISSION))) return
     const started = generation
     let fix: PositionFix
@@ -117,6 +117,7 @@ export function useWarehouseLists(opts: WarehouseListOptions) {
     if (!city) return
     selectCity.value = ''
     clearWarehouse()
+    if (fromFirstPage) lists.page = 0
     session.saveDefaultCity(city)
     session.saveLocation({ lat: fix.latitude, lng: fix.longitude })
     await getDefaultWarehouse(city)
@@ -124,8 +125,7 @@ export function useWarehouseLists(opts: WarehouseListOptions) {
 
   /** "离我最近". */
   function getAroundShopList(): Promise<void> {
-    lists.page = 0
-    return getAroundWarehouse()
+    return getAroundWarehouse(true)
   }
 
   /** The name search of the home search box. */

@@ -160,6 +160,28 @@ describe('locate flow', () => {
     if (toast) expect(t.fake.ui.toasts.at(-1)).toMatchObject({ title: toast, duration: 3000 })
   })
 
+  test('a refused prompt after a paged list keeps its page: "加载更多库区" still asks for the next one', async () => {
+    const { t, s, names } = await openHome({
+      replies: {
+        getWarehouseInfoForV2019: (req: HttpRequest) => {
+          const page = Number(bodyOf(req).page)
+          return { topOpShops: [], normalShops: Array.from({ length: page ? 2 : 12 }, (_, i) => shop(page * 100 + i)) }
+        },
+      },
+    })
+    const around = () => s.wrapper.findAll('.wh-mode')[0]!.trigger('click')
+    await around()
+    await flushPromises()
+    expect(names()).toHaveLength(12)
+    t.fake.permissionAnswers.push(false)
+    await around()
+    await flushPromises()
+    await s.wrapper.find('.wh-more-btn').trigger('click')
+    await flushPromises()
+    expect(calls(t, 'getWarehouseInfoForV2019').map((r) => bodyOf(r).page)).toEqual([0, 1])
+    expect(names()).toHaveLength(14)
+  })
+
   test('a fix with a city stores it and lists the warehouses near it', async () => {
     const { t, names, chip, s } = await locate((t) => {
       t.fake.location = { latitude: 31.23, longitude: 121.47, address: { city: '上海市' } }

@@ -104,6 +104,22 @@ describe('goods pages', () => {
   })
 })
 
+test('tapping the chosen category while its first page is on the way keeps that page', async () => {
+  const t = createTestContext()
+  const pending = t.fake.deferRequests()
+  const s = mountScreen(Shop, t)
+  await s.open({})
+  await flushPromises()
+  pending.find((p) => p.req.url.includes('getWarehouseCategory'))!.resolve([{ cat_Id: 11, cat_name: '婚庆道具' }])
+  await flushPromises()
+  const first = pending.find((p) => p.req.url.includes('getCatalogueGoodsPages'))!
+  await s.wrapper.findAll('.shop-cat')[0]!.trigger('click')
+  first.resolve(goods(3))
+  await flushPromises()
+  expect(s.wrapper.findAll('.shop-goods-name').map((n) => n.text())).toEqual(['G0', 'G1', 'G2'])
+  expect(pending.filter((p) => p.req.url.includes('getCatalogueGoodsPages'))).toHaveLength(1)
+})
+
 test('information tab: every number dials, the region line, the map and the navigation sheet', async () => {
   const { t, s } = await openShop()
   await s.wrapper.findAll('.shop-tab')[1]!.trigger('click')
