@@ -56,7 +56,11 @@ export function useWarehouseLists(opts: WarehouseListOptions) {
     }
   }
 
-  async function load(send: () => Promise<unknown>, apply: (reply: unknown) => Outcome): Promise<void> {
+  async function load(
+    send: () => Promise<unknown>,
+    apply: (reply: unknown) => Outcome,
+    onFail?: () => void,
+  ): Promise<void> {
     const mine = ++generation
     inFlight++
     try {
@@ -68,6 +72,7 @@ export function useWarehouseLists(opts: WarehouseListOptions) {
     } catch (err) {
       // the request has told the user; the lists stay as they were
       if (!(err instanceof RequestFailed)) throw err
+      if (mine === generation) onFail?.()
     } finally {
       inFlight--
     }
@@ -135,11 +140,14 @@ export function useWarehouseLists(opts: WarehouseListOptions) {
       appService.toast(EMPTY_SEARCH)
       return
     }
+    const before: ListState = { ...lists }
     clearWarehouse()
     set({ ...lists, page: 0, more: false })
     await load(
       () => appService.request(api.UrlSearchWarehouseInfoFor2019, { searchValue: text, warehouseType: LABEL_ID }, 'GET'),
       (reply) => applySearchReply(lists, reply),
+      // no answer at all: show the lists as they were rather than "加载中..." for good
+      () => set(before),
     )
   }
 

@@ -136,6 +136,14 @@ describe('name search', () => {
     expect(names()).toEqual(['花艺馆'])
     expect(s.wrapper.find('.wh-more-btn').exists()).toBe(false)
   })
+  test('a search that gets no answer shows the lists as they were, not loading for good', async () => {
+    const { s, names } = await openHome({ replies: { searchWarehouseInfoFor2019: new Error('timeout') } })
+    await s.wrapper.find('input.home-search-input').setValue('花艺')
+    await s.wrapper.find('form.home-search').trigger('submit')
+    await flushPromises()
+    expect(names()).toEqual(['仓1', '仓2'])
+    expect(s.wrapper.find('.wh-loading').exists()).toBe(false)
+  })
 })
 
 describe('locate flow', () => {
