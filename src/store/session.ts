@@ -1,5 +1,6 @@
 import { defineStore } from 'pinia'
 import type { Storage } from '../platform/types'
+import { textOf } from '../services/format'
 import { StorageKeys } from './keys'
 
 /** The user profile record (login reply `userDTO`, or `UrlGetUserProfile`). */
@@ -45,17 +46,13 @@ export interface MutationPayloads {
 
 export type MutationName = keyof MutationPayloads
 
-function text(v: unknown): string {
-  return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : ''
-}
-
 function record<T>(v: unknown, fallback: T): T {
   return v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as T) : fallback
 }
 
 /** Start values, read from storage once when the store is created. */
 export function initialState(storage: Storage): SessionState {
-  const userName = text(storage.get(StorageKeys.userName))
+  const userName = textOf(storage.get(StorageKeys.userName))
   const userId = storage.get(StorageKeys.userId)
   const location = record<Partial<Location>>(storage.get(StorageKeys.location), {})
   return {
@@ -63,11 +60,11 @@ export function initialState(storage: Storage): SessionState {
     userName,
     userId: typeof userId === 'number' || (typeof userId === 'string' && userId !== '') ? userId : 0,
     userInfo: record<UserInfo>(storage.get(StorageKeys.userInfo), {}),
-    token: text(storage.get(StorageKeys.token)),
-    appVersion: text(storage.get(StorageKeys.appVersion)),
-    defaultCity: text(storage.get(StorageKeys.defaultCity)),
+    token: textOf(storage.get(StorageKeys.token)),
+    appVersion: textOf(storage.get(StorageKeys.appVersion)),
+    defaultCity: textOf(storage.get(StorageKeys.defaultCity)),
     locationStorage: { lat: location.lat ?? '', lng: location.lng ?? '' },
-    openid: text(storage.get(StorageKeys.openid)),
+    openid: textOf(storage.get(StorageKeys.openid)),
   }
 }
 
@@ -124,7 +121,7 @@ export function sessionHelpers(store: SessionStore, storage: Storage) {
   return {
     /** opens a session with the login reply's profile */
     saveLogin(info: UserInfo) {
-      const userName = text(info.userName)
+      const userName = textOf(info.userName)
       const userId = info.user_id ?? 0
       storage.set(StorageKeys.userName, userName)
       storage.set(StorageKeys.userId, userId)

@@ -1,5 +1,5 @@
 // Attribute groups of a goods item and the chosen combination.
-import { asList, asRecord } from '../../services/format'
+import { asList, asRecord, textOf } from '../../services/format'
 
 export interface AttrValue {
   infoid: unknown
@@ -15,7 +15,6 @@ export interface AttrGroup {
 /** What the screen shows before the attributes arrive: one untitled group without values. */
 export const NO_GROUPS: AttrGroup[] = [{ attr: { attrname: '' }, list: [] }]
 
-const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 
 /**
  * The groups to choose from, the first value of each selected; [] when the goods has no
@@ -28,11 +27,11 @@ export function readAttrGroups(reply: unknown): AttrGroup[] {
   return groups
     .filter((g): g is Record<string, unknown> => !!g && !!asRecord(g.attr))
     .map((g) => ({
-      attr: { attrname: text(asRecord(g.attr)!.attrname) },
+      attr: { attrname: textOf(asRecord(g.attr)!.attrname) },
       list: asList(g.list)
         .map((v) => asRecord(v))
         .filter((v): v is Record<string, unknown> => !!v)
-        .map((v, i) => ({ infoid: v.infoid, infoname: text(v.infoname), select: i === 0 })),
+        .map((v, i) => ({ infoid: v.infoid, infoname: textOf(v.infoname), select: i === 0 })),
     }))
     .filter((g) => g.list.length > 0)
 }
@@ -47,5 +46,5 @@ export function choose(groups: AttrGroup[], groupIndex: number, valueIndex: numb
 /** The chosen values' ids and names, in group order, each joined by ",". */
 export function chosenCombination(groups: AttrGroup[]): { ids: string; names: string } {
   const chosen = groups.map((g) => g.list.find((v) => v.select)).filter((v): v is AttrValue => !!v)
-  return { ids: chosen.map((v) => text(v.infoid)).join(','), names: chosen.map((v) => v.infoname).join(',') }
+  return { ids: chosen.map((v) => textOf(v.infoid)).join(','), names: chosen.map((v) => v.infoname).join(',') }
 }

@@ -1,5 +1,5 @@
 // What the details tab, the picture swiper and the share sheet show of the goods record.
-import { asList, asRecord } from '../../services/format'
+import { asList, asRecord, textOf } from '../../services/format'
 
 export const DESC_ROWS = [
   ['xinghao', '标准型号'],
@@ -17,18 +17,17 @@ export const DESC_ROWS = [
   ['zulin_tebie_shuoming', '特别说明'],
 ] as const
 
-const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 
 /** The rental description rows with a text, in their fixed order. */
 export function descriptionRows(goodsDesc: unknown): { label: string; text: string }[] {
   const rec = asRecord(goodsDesc)
   if (!rec) return []
-  return DESC_ROWS.map(([field, label]) => ({ label, text: text(rec[field]) })).filter((r) => r.text.trim() !== '')
+  return DESC_ROWS.map(([field, label]) => ({ label, text: textOf(rec[field]) })).filter((r) => r.text.trim() !== '')
 }
 
 /** Description pictures under "/images" come from the content-delivery host. */
 export function descriptionHtml(goodsDesc: unknown, cdnWithSlash: string): string {
-  const html = text(goodsDesc)
+  const html = textOf(goodsDesc)
   return html ? html.split('src="/images').join('src="' + cdnWithSlash + 'images') : ''
 }
 
@@ -41,22 +40,22 @@ export function pictureUrl(path: string, cdnWithSlash: string): string {
 export function swiperPictures(goods: Record<string, unknown>, cdnWithSlash: string, noImage: string): string[] {
   const gallery = asList(goods.pictures).filter((p): p is string => typeof p === 'string' && p !== '')
   if (gallery.length) return gallery.map((p) => pictureUrl(p, cdnWithSlash))
-  const main = text(goods.goods_img)
+  const main = textOf(goods.goods_img)
   return [main ? pictureUrl(main, cdnWithSlash) : noImage]
 }
 
 export function sharePicture(goods: Record<string, unknown>, cdnWithSlash: string, noImage: string): string {
-  const thumb = text(goods.goods_thumb)
+  const thumb = textOf(goods.goods_thumb)
   return thumb ? pictureUrl(thumb, cdnWithSlash) : noImage
 }
 
 /** "￥ 120  name", with the record's own base price. */
 export function shareTitle(goods: Record<string, unknown>): string {
-  return '￥ ' + text(goods.shop_price) + '  ' + text(goods.goods_name)
+  return '￥ ' + textOf(goods.shop_price) + '  ' + textOf(goods.goods_name)
 }
 
 export function goodsPath(goods: Record<string, unknown>): string {
-  return '/pages/goods/goods?goodsId=' + text(goods.goods_id)
+  return '/pages/goods/goods?goodsId=' + textOf(goods.goods_id)
 }
 
 export interface ShareSettings {
@@ -86,7 +85,7 @@ export function sharePayload(goods: Record<string, unknown>, item: 0 | 1, s: Sha
   return {
     scene: 'WXSceneTimeline' as const,
     type: 0 as const,
-    href: s.h5ShareHost + '/#/pages/goods/goods?goodsId=' + text(goods.goods_id),
+    href: s.h5ShareHost + '/#/pages/goods/goods?goodsId=' + textOf(goods.goods_id),
     title,
     summary: SHARE_SUMMARY,
     imageUrl,
@@ -96,20 +95,20 @@ export function sharePayload(goods: Record<string, unknown>, item: 0 | 1, s: Sha
 /** The card a phone shell asks for when the goods is shared from its own menu. */
 export function shareCard(goods: Record<string, unknown>, to: 'chat' | 'timeline', s: ShareSettings) {
   const base = { imageUrl: sharePicture(goods, s.cdnWithSlash, s.noImage), title: shareTitle(goods) }
-  return to === 'chat' ? { ...base, path: goodsPath(goods) } : { ...base, query: 'goodsId=' + text(goods.goods_id) }
+  return to === 'chat' ? { ...base, path: goodsPath(goods) } : { ...base, query: 'goodsId=' + textOf(goods.goods_id) }
 }
 
 /** The parts of a comment entry that the comments tab shows. */
 export function commentView(entry: Record<string, unknown>) {
   return {
-    userName: text(entry.user_name),
+    userName: textOf(entry.user_name),
     addTime: entry.add_time,
     rank: Number(entry.comment_rank) || 0,
     pictures: asList(entry.comment_imgs).filter((p): p is string => typeof p === 'string' && p !== ''),
-    content: text(entry.content),
+    content: textOf(entry.content),
     replies: asList(entry.childComments)
       .map((c) => asRecord(c))
       .filter((c): c is Record<string, unknown> => !!c)
-      .map((c) => ({ addTime: c.add_time, content: text(c.content) })),
+      .map((c) => ({ addTime: c.add_time, content: textOf(c.content) })),
   }
 }
