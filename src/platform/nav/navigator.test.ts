@@ -125,6 +125,30 @@ describe('navigation stack lifecycles', () => {
     expect(log.filter((l) => l.startsWith('show'))).toEqual(['show index#1', 'show shop#2', 'show goods#3'])
   })
 
+  test('pull-down refresh and reach-bottom reach only the top screen, and only where its route enables them', async () => {
+    const events: string[] = []
+    const nav = createNavigator({
+      routes: [
+        { path: 'pages/list/list', title: '', pullDownRefresh: true, reachBottom: 50, load },
+        { path: 'pages/plain/plain', title: '', load },
+      ],
+      async mount(entry) {
+        const name = entry.route.path.split('/').pop()
+        entry.hooks.pullDownRefresh.push(() => events.push(`refresh ${name}`))
+        entry.hooks.reachBottom.push(() => events.push(`bottom ${name}`))
+        entry.hooks.pageScroll.push((e) => events.push(`scroll ${name} ${e.scrollTop}`))
+      },
+    })
+    await nav.reLaunch('/pages/list/list')
+    nav.emit('pullDownRefresh')
+    nav.emit('reachBottom')
+    await nav.navigateTo('/pages/plain/plain')
+    nav.emit('pullDownRefresh')
+    nav.emit('reachBottom')
+    nav.emit('pageScroll', { scrollTop: 12 })
+    expect(events).toEqual(['refresh list', 'bottom list', 'scroll plain 12'])
+  })
+
   test('a hook that throws does not stop the stack', async () => {
     const errors: unknown[] = []
     const nav = createNavigator({
