@@ -112,7 +112,7 @@ describe('request', () => {
       routes,
       storage: { user_name: 'demo', userId: 7, userInfo: { user_id: 7 }, default_city: '上海', appVersion: '2.2.4' },
     })
-    await t.fake.navigator.switchTab('/pages/index/index')
+    await t.fake.pageStack.switchTab('/pages/index/index')
     t.fake.onRequest(() => ({ statusCode: 401, data: { message: 'expired' } }))
     expect(t.store.isLogin).toBe(true)
 
@@ -128,7 +128,7 @@ describe('request', () => {
     // the store keeps what logout does not touch; storage has lost everything
     expect(t.store.defaultCity).toBe('上海')
     expect(t.fake.storageMap.size).toBe(0)
-    expect(t.fake.navigator.stack().map((e) => e.route.path)).toEqual(['pages/login/login'])
+    expect(t.fake.pageStack.stack().map((e) => e.route.path)).toEqual(['pages/login/login'])
   })
 
   test('transport failure: overlay closed, the network toast, then a RequestFailed', async () => {

@@ -153,12 +153,12 @@ describe('useTabScreen', () => {
     await s.open()
     await s.wrapper.findAll('.ctb-item')[2]!.trigger('click')
     await new Promise((r) => setTimeout(r))
-    expect(t.fake.navigator.stack().map((e) => e.route.path + (e.rawQuery ? '?' + e.rawQuery : ''))).toEqual([
+    expect(t.fake.pageStack.stack().map((e) => e.route.path + (e.rawQuery ? '?' + e.rawQuery : ''))).toEqual([
       'pages/my/my',
       'personal/management/add-goods/add-goods?status=new',
     ])
     await s.wrapper.findAll('.ctb-item')[3]!.trigger('click')
     await new Promise((r) => setTimeout(r))
-    expect(t.fake.navigator.stack().map((e) => e.route.path)).toEqual(['pages/chat/chat-list'])
+    expect(t.fake.pageStack.stack().map((e) => e.route.path)).toEqual(['pages/chat/chat-list'])
   })
 })

@@ -54,7 +54,7 @@ async function fillAndTap(s: Awaited<ReturnType<typeof openLogin>>, userName = '
   await flushPromises()
 }
 
-const paths = (t: TestContext) => t.fake.navigator.stack().map((e) => e.route.path)
+const paths = (t: TestContext) => t.fake.pageStack.stack().map((e) => e.route.path)
 
 describe('login screen', () => {
   test('a failing check shows its toast and sends nothing', async () => {

@@ -43,7 +43,7 @@ describe('avatar change flow', () => {
     const t = await run(1, (t) => t.fake.pickResults.push({ paths: ['blob:http://app/1', 'blob:http://app/2'] }))
     expect(t.fake.permissionAsks).toEqual(['android.permission.READ_EXTERNAL_STORAGE'])
     expect(t.fake.picks).toEqual([{ source: 'album', count: 1 }])
-    const top = t.fake.navigator.top()!
+    const top = t.fake.pageStack.top()!
     expect(top.route.path).toBe('pages/my/cropper')
     expect(top.query.src).toBe('blob:http://app/1')
   })
@@ -61,7 +61,7 @@ describe('avatar change flow', () => {
   ])('a pick failing with %i asks by hand for %j', async (code, manual) => {
     const t = await run(0, (t) => t.fake.pickResults.push({ code, message: 'x' }))
     expect(t.fake.manualAuths).toEqual(manual)
-    expect(t.fake.navigator.top()?.route.path).toBe('pages/my/my')
+    expect(t.fake.pageStack.top()?.route.path).toBe('pages/my/my')
   })
 
   test('a cancelled action sheet does nothing', async () => {

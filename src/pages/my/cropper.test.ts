@@ -42,7 +42,7 @@ async function openCropper(t: TestContext, src: string) {
   await t.fake.platform.nav.switchTab('/pages/my/my')
   await t.fake.platform.nav.navigateTo('/pages/my/cropper?src=' + encodeURIComponent(src))
   // as in the stack: the screen is on top from its load on
-  const s = mountScreen(Cropper, t, { route: { path: 'pages/my/cropper' }, top: () => t.fake.navigator.top()?.route.path === 'pages/my/cropper' })
+  const s = mountScreen(Cropper, t, { route: { path: 'pages/my/cropper' }, top: () => t.fake.pageStack.top()?.route.path === 'pages/my/cropper' })
   await s.open({ src })
   const widget = () => s.wrapper.findComponent({ name: 'PictureCropper' })
   return { ...s, widget }
@@ -68,7 +68,7 @@ describe('cropper screen', () => {
     expect(JSON.parse(pending[0]!.req.body!)).toEqual({ userId: 7, img: DATA_URL })
     pending[0]!.resolve({ msg: 'success', data: '/images/avatars/7-1.jpg' })
     await flushPromises()
-    expect(t.fake.navigator.top()?.route.path).toBe('pages/my/my')
+    expect(t.fake.pageStack.top()?.route.path).toBe('pages/my/my')
   })
 
   test('a failed upload keeps the screen for another try', async () => {
@@ -78,7 +78,7 @@ describe('cropper screen', () => {
     c.widget().vm.$emit('cropper', { base64: DATA_URL })
     await flushPromises()
     expect(t.fake.ui.toasts.at(-1)?.title).toBe('头像上传失败，请重试')
-    expect(t.fake.navigator.top()?.route.path).toBe('pages/my/cropper')
+    expect(t.fake.pageStack.top()?.route.path).toBe('pages/my/cropper')
     c.widget().vm.$emit('cropper', { base64: DATA_URL })
     await flushPromises()
     expect(t.fake.requests).toHaveLength(2)
@@ -90,7 +90,7 @@ describe('cropper screen', () => {
     await flushPromises()
     expect(c.widget().props('imageUrl')).toBe('')
     expect(t.fake.ui.toasts.at(-1)?.title).toBe('图片加载失败')
-    expect(t.fake.navigator.top()?.route.path).toBe('pages/my/my')
+    expect(t.fake.pageStack.top()?.route.path).toBe('pages/my/my')
   })
 
   test('leaving before the picture shows takes the loading overlay away', async () => {
@@ -107,6 +107,6 @@ describe('cropper screen', () => {
     c.widget().vm.$emit('fail')
     await flushPromises()
     expect(t.fake.ui.overlay).toMatchObject({ kind: 'toast', title: '图片加载失败' })
-    expect(t.fake.navigator.top()?.route.path).toBe('pages/my/my')
+    expect(t.fake.pageStack.top()?.route.path).toBe('pages/my/my')
   })
 })

@@ -52,7 +52,7 @@ describe('My tab', () => {
     expect(t.fake.requests).toHaveLength(0)
     await s.wrapper.find('.my-login').trigger('click')
     await flushPromises()
-    expect(t.fake.navigator.top()!.route.path + '?' + t.fake.navigator.top()!.rawQuery).toBe('pages/login/login?status=1')
+    expect(t.fake.pageStack.top()!.route.path + '?' + t.fake.pageStack.top()!.rawQuery).toBe('pages/login/login?status=1')
   })
 
   test('logged in: refreshes the profile into store and storage, shows the shop cells and the points', async () => {
@@ -70,7 +70,7 @@ describe('My tab', () => {
     expect(s.wrapper.find('.my-version').text()).toBe('V 2.2.4')
     await cell(s, '我的店铺')!.trigger('click')
     await flushPromises()
-    const top = t.fake.navigator.top()!
+    const top = t.fake.pageStack.top()!
     expect(top.route.path).toBe('pages/shop-new/shop-new')
     expect(JSON.parse(top.query.shopInfo!)).toEqual(SHOP)
   })

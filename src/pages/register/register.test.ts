@@ -213,10 +213,10 @@ describe('registration screen', () => {
     expect(JSON.parse(t.fake.storageMap.get('userInfo')!)).toEqual({ user_id: 101, userName: 'tester' })
     expect(t.store.isLogin).toBe(false)
     vi.advanceTimersByTime(999)
-    expect(t.fake.navigator.top()?.route.path).toBe('pages/register/register')
+    expect(t.fake.pageStack.top()?.route.path).toBe('pages/register/register')
     vi.advanceTimersByTime(1)
     await flushPromises()
-    expect(t.fake.navigator.stack().map((e) => e.route.path + '?' + e.rawQuery)).toEqual([
+    expect(t.fake.pageStack.stack().map((e) => e.route.path + '?' + e.rawQuery)).toEqual([
       'pages/index/index?',
       'pages/login/login?status=2',
     ])
@@ -290,7 +290,7 @@ describe('registration screen', () => {
     top = false
     vi.advanceTimersByTime(1500)
     await flushPromises()
-    expect(t.fake.navigator.stack().map((e) => e.route.path)).toEqual(['pages/index/index'])
+    expect(t.fake.pageStack.stack().map((e) => e.route.path)).toEqual(['pages/index/index'])
   })
 
   test.each([
@@ -325,7 +325,7 @@ describe('password reset screen', () => {
       '/register/forgetPassword': () => ({ status: 'succeed' }),
     })
     const r = await openRegister(t, 'forget')
-    expect(t.fake.navigator.top()?.title).toBe('重置密码')
+    expect(t.fake.pageStack.top()?.title).toBe('重置密码')
     expect(r.wrapper.find('input[name="userName"]').exists()).toBe(false)
     await r.fill({ phoneNumber: '13800138000' })
     await r.smsButton().trigger('click')
@@ -343,7 +343,7 @@ describe('password reset screen', () => {
     expect(t.fake.storageMap.size).toBe(0)
     vi.advanceTimersByTime(1000)
     await flushPromises()
-    expect(t.fake.navigator.top()?.route.path).toBe('pages/login/login')
+    expect(t.fake.pageStack.top()?.route.path).toBe('pages/login/login')
   })
 
   test('a refused reset keeps the session', async () => {

@@ -151,13 +151,13 @@ describe('profile screen', () => {
     await flushPromises()
     expect(t.store.isLogin).toBe(false)
     expect(t.fake.storageMap.size).toBe(0)
-    expect(t.fake.navigator.stack().map((e) => e.route.path)).toEqual(['pages/login/login'])
+    expect(t.fake.pageStack.stack().map((e) => e.route.path)).toEqual(['pages/login/login'])
   })
 
   test('without a session the screen gives way to the login screen', async () => {
     const t = createTestContext({ routes })
     await openProfile(t)
     expect(t.fake.requests).toHaveLength(0)
-    expect(t.fake.navigator.stack().map((e) => e.route.path)).toEqual(['pages/my/my', 'pages/login/login'])
+    expect(t.fake.pageStack.stack().map((e) => e.route.path)).toEqual(['pages/my/my', 'pages/login/login'])
   })
 })

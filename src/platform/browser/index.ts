@@ -179,7 +179,7 @@ export function createBrowserPlatform(opts: BrowserPlatformOptions) {
     refreshing.value = value
   }
 
-  return { platform, navigator: navigator_, components, shell, refreshing, setRefreshing, afterPaint, tabBar: opts.tabBar, externalRoute }
+  return { platform, pageStack: navigator_, components, shell, refreshing, setRefreshing, afterPaint, tabBar: opts.tabBar, externalRoute }
 }
 
 export type BrowserPlatform = ReturnType<typeof createBrowserPlatform>

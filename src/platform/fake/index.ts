@@ -48,23 +48,23 @@ export function createFakePlatform(opts: FakeOptions = {}) {
   let restarts = 0
   let uploadHandler: (req: UploadRequest) => HttpReply | Promise<HttpReply> = () => ({ statusCode: 200, data: '' })
 
-  const navigator = createNavigator({
+  const pageStack = createNavigator({
     routes: opts.routes ?? [],
     mount: opts.mount ?? (async () => {}),
   })
 
   const platform: Platform = {
     nav: {
-      navigateTo: navigator.navigateTo,
-      redirectTo: navigator.redirectTo,
-      reLaunch: navigator.reLaunch,
-      switchTab: navigator.switchTab,
-      navigateBack: navigator.navigateBack,
-      prePage: navigator.prePage,
-      stackLength: navigator.stackLength,
-      top: navigator.top,
+      navigateTo: pageStack.navigateTo,
+      redirectTo: pageStack.redirectTo,
+      reLaunch: pageStack.reLaunch,
+      switchTab: pageStack.switchTab,
+      navigateBack: pageStack.navigateBack,
+      prePage: pageStack.prePage,
+      stackLength: pageStack.stackLength,
+      top: pageStack.top,
       setNavigationBarTitle(title) {
-        const top = navigator.top()
+        const top = pageStack.top()
         if (top) top.title = title
       },
       showTabBar() {
@@ -207,7 +207,7 @@ export function createFakePlatform(opts: FakeOptions = {}) {
 
   const fake = {
     platform,
-    navigator,
+    pageStack,
     ui,
     requests,
     uploads,
