@@ -45,9 +45,14 @@ export function asList<T = unknown>(value: unknown): T[] {
   return Array.isArray(value) ? (value as T[]) : []
 }
 
-/** A reply field as text: a text as it is, a number in decimal, anything else "". */
+/** A reply field as text: a text as it is, a finite number in decimal, anything else "". */
 export function textOf(value: unknown): string {
-  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : ''
+  return typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : ''
+}
+
+/** A picture address: one that holds "http" as it stands, any other a path under the content-delivery base. */
+export function onCdn(path: string, cdnWithSlash: string): string {
+  return path.includes('http') ? path : cdnWithSlash + path
 }
 
 /** true, 1, "1" and "true" count as true. */

@@ -1,7 +1,7 @@
 // Warehouse lists by position, city and name: request bodies and the reducers that apply replies.
 // The home tab uses them as they are; the warehouse directory passes variant 'directory', whose
 // position list counts only the normal warehouses and whose city list is a bare list.
-import { asList, asRecord } from '../../services/format'
+import { asList, asRecord, onCdn } from '../../services/format'
 
 /** One warehouse as the list services send it. */
 export interface WarehouseItem {
@@ -151,8 +151,7 @@ export function applySearchReply(s: ListState, reply: unknown): Outcome {
  */
 export function cellPicture(thumb: unknown, cdnWithSlash: string, noImage: string): string {
   if (typeof thumb !== 'string' || !thumb) return noImage
-  if (thumb.includes('http')) return thumb
-  return cdnWithSlash + thumb
+  return onCdn(thumb, cdnWithSlash)
 }
 
 /** The operation-centre badge: by `shop_type` 2, or in the directory's normal list by `op_center`. */

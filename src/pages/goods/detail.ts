@@ -1,5 +1,5 @@
 // What the details tab, the picture swiper and the share sheet show of the goods record.
-import { asList, asRecord, textOf } from '../../services/format'
+import { asList, asRecord, onCdn, textOf } from '../../services/format'
 
 export const DESC_ROWS = [
   ['xinghao', '标准型号'],
@@ -31,22 +31,17 @@ export function descriptionHtml(goodsDesc: unknown, cdnWithSlash: string): strin
   return html ? html.split('src="/images').join('src="' + cdnWithSlash + 'images') : ''
 }
 
-/** A path without "http" lives under the content-delivery base. */
-export function pictureUrl(path: string, cdnWithSlash: string): string {
-  return path.includes('http') ? path : cdnWithSlash + path
-}
-
 /** The swiper's pictures: the gallery, else the main picture, else the placeholder. */
 export function swiperPictures(goods: Record<string, unknown>, cdnWithSlash: string, noImage: string): string[] {
   const gallery = asList(goods.pictures).filter((p): p is string => typeof p === 'string' && p !== '')
-  if (gallery.length) return gallery.map((p) => pictureUrl(p, cdnWithSlash))
+  if (gallery.length) return gallery.map((p) => onCdn(p, cdnWithSlash))
   const main = textOf(goods.goods_img)
-  return [main ? pictureUrl(main, cdnWithSlash) : noImage]
+  return [main ? onCdn(main, cdnWithSlash) : noImage]
 }
 
 export function sharePicture(goods: Record<string, unknown>, cdnWithSlash: string, noImage: string): string {
   const thumb = textOf(goods.goods_thumb)
-  return thumb ? pictureUrl(thumb, cdnWithSlash) : noImage
+  return thumb ? onCdn(thumb, cdnWithSlash) : noImage
 }
 
 /** "￥ 120  name", with the record's own base price. */

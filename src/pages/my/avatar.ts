@@ -1,6 +1,7 @@
 // The avatar rule and the avatar change flow that the My tab and the profile screen share.
 import { needsManualAuth, pickFailureCode } from '../../platform/pick'
 import type { Platform } from '../../platform/types'
+import { onCdn } from '../../services/format'
 
 export const AVATAR_SHEET = ['拍摄', '从相册选择']
 export const CAMERA = 'android.permission.CAMERA'
@@ -17,8 +18,7 @@ export function defaultAvatar(cdnWithSlash: string): string {
  */
 export function avatarOf(picture: unknown, cdnBase: string, fallback: string): string {
   if (typeof picture !== 'string' || picture.trim() === '') return fallback
-  if (picture.includes('http')) return picture
-  return cdnBase.replace(/\/+$/, '') + (picture.startsWith('/') ? '' : '/') + picture
+  return onCdn(picture.replace(/^\//, ''), cdnBase.replace(/\/+$/, '') + '/')
 }
 
 /**

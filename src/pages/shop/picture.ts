@@ -1,3 +1,5 @@
+import { onCdn } from '../../services/format'
+
 /**
  * The storefront picture rule (goods and staff rows of the shop, the in-shop search and the sale
  * list): an address that is absent or 22 characters or fewer shows the placeholder; one that holds
@@ -5,6 +7,5 @@
  */
 export function storefrontPicture(path: unknown, cdnWithSlash: string, noImage: string): string {
   if (typeof path !== 'string' || path.length <= 22) return noImage
-  if (path.includes('http')) return path
-  return cdnWithSlash + path
+  return onCdn(path, cdnWithSlash)
 }

@@ -68,11 +68,6 @@ export function recordsOf<T>(reply: unknown): T[] {
   return asList(reply).filter((r) => asRecord(r) !== undefined) as T[]
 }
 
-/** A reply field as display text: numbers and texts as they are, anything else as "". */
-export function text(value: unknown): string {
-  return typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : ''
-}
-
 /** 1 as a number or as text. */
 export function isOne(value: unknown): boolean {
   return value === 1 || value === '1'

@@ -1,5 +1,6 @@
 // Rules of the warehouse shop screen that need no screen.
-import { text, type GoodsListItem, type ShopInfo } from './records'
+import { textOf } from '../../services/format'
+import type { GoodsListItem, ShopInfo } from './records'
 
 export const NO_CATEGORIES = '还没有添加产品！'
 export const NO_STAFF = '还没有添加服务人员'
@@ -9,7 +10,7 @@ export const DEFAULT_RU_ID = '1932'
 
 /** The warehouse's phone numbers: the text split at every "|", empty pieces left out. */
 export function phonesOf(info: ShopInfo): string[] {
-  return text(info.warehousePhone)
+  return textOf(info.warehousePhone)
     .split('|')
     .map((p) => p.trim())
     .filter(Boolean)
@@ -25,9 +26,9 @@ export function tabsOf(info: ShopInfo): string[] {
 }
 
 export function goodsRoute(goodsId: unknown, isIm: unknown): string | undefined {
-  const id = text(goodsId)
+  const id = textOf(goodsId)
   if (!id) return undefined
-  return '/pages/goods/goods?goodsId=' + encodeURIComponent(id) + '&isIm=' + encodeURIComponent(text(isIm))
+  return '/pages/goods/goods?goodsId=' + encodeURIComponent(id) + '&isIm=' + encodeURIComponent(textOf(isIm))
 }
 
 /** The in-shop search for the text, or the toast when there is none. */
@@ -37,7 +38,7 @@ export function searchTarget(searchText: string, ruId: string): { url: string } 
 }
 
 export function shopShare(info: ShopInfo): { title: string; path: string } {
-  return { title: text(info.shop_name) + '--Orvane', path: '/pages/shop/shop?ruId=' + text(info.ru_id) }
+  return { title: textOf(info.shop_name) + '--Orvane', path: '/pages/shop/shop?ruId=' + textOf(info.ru_id) }
 }
 
 /** "折" shows when a promotion or a ladder discount applies. */
