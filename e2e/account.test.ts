@@ -72,7 +72,11 @@ test('register with captcha and SMS code, log in, edit the profile and avatar, l
   await screen(page, 'pages/index/index').waitFor()
   await expect.poll(() => page.evaluate(() => localStorage.getItem('JWTToken'))).toMatch(/^"dev-service-token-/)
 
-  await page.locator('[data-route="pages/index/index"] .custom-tab-bar, .platform-tab-bar').first().getByText('我的').click()
+  await page
+    .locator('[data-route="pages/index/index"] .custom-tab-bar, .platform-tab-bar')
+    .first()
+    .getByText('我的')
+    .click()
   const my = screen(page, 'pages/my/my')
   await my.waitFor()
   await expect.poll(() => my.locator('.my-greeting').textContent()).toContain('欢迎您！ tester1')
@@ -95,9 +99,16 @@ test('register with captcha and SMS code, log in, edit the profile and avatar, l
   await shot(page, 'profile-dialog')
   await editDialog.getByRole('button', { name: '立即提交' }).click()
   await expect.poll(() => toastText(page).textContent()).toBe('修改成功！')
-  expect(app.server.callsTo('UrlEditUserEmail')[0]!.query).toEqual({ userName: 'tester1', email: 'tester1@orvane.test' })
-  await expect.poll(() => profile.locator('.van-cell', { hasText: '邮箱' }).textContent()).toContain('tester1@orvane.test')
-  expect(JSON.parse((await page.evaluate(() => localStorage.getItem('userInfo'))) ?? '{}').email).toBe('tester1@orvane.test')
+  expect(app.server.callsTo('UrlEditUserEmail')[0]!.query).toEqual({
+    userName: 'tester1',
+    email: 'tester1@orvane.test',
+  })
+  await expect
+    .poll(() => profile.locator('.van-cell', { hasText: '邮箱' }).textContent())
+    .toContain('tester1@orvane.test')
+  expect(JSON.parse((await page.evaluate(() => localStorage.getItem('userInfo'))) ?? '{}').email).toBe(
+    'tester1@orvane.test',
+  )
 
   // avatar: pick a picture from the album, crop it, upload it
   const photo = await page.screenshot({ type: 'png' })

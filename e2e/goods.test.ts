@@ -20,7 +20,10 @@ async function openGoods(id: number, storage: Record<string, unknown> | undefine
 /** The warehouse shop of ru_id 1, then its crystal arch. */
 async function fromShop(): Promise<Page> {
   const page = await app.open({ hash: '#/pages/shop/shop?ruId=1', storage: LOGGED_IN })
-  await page.locator('[data-route="pages/shop/shop"]:not([hidden]) .shop-goods', { hasText: '水晶拱门' }).first().click()
+  await page
+    .locator('[data-route="pages/shop/shop"]:not([hidden]) .shop-goods', { hasText: '水晶拱门' })
+    .first()
+    .click()
   await page.waitForSelector(`${GOODS} .goods-name`)
   return page
 }
@@ -82,10 +85,24 @@ test('from the shop: choose an attribute, dates and a quantity, add to the cart,
   await bar(page, '加入购物车').click()
   await expect.poll(() => toastText(page).textContent()).toBe('加入购物车成功')
   const check = app.server.callsTo('UrlCheckGoodsNumber').at(-1)!
-  expect(check.query).toMatchObject({ goods_id: '101', goods_number: '2', index: '0', attr_id: '11,21', promote_type: '1' })
+  expect(check.query).toMatchObject({
+    goods_id: '101',
+    goods_number: '2',
+    index: '0',
+    attr_id: '11,21',
+    promote_type: '1',
+  })
   expect(check.query.rent_fromtime).toMatch(/^\d{4}-\d{2}-\d{2}$/)
   const posted = app.server.callsTo('URLAddToCart').at(-1)!.body as Record<string, unknown>
-  expect(posted).toMatchObject({ goodsId: 101, goodsNumber: 2, rentDays: 8, shopPrice: '218.88', goodsAttr: '白色,2米', goodsAttrId: '11,21', promoteId: 31 })
+  expect(posted).toMatchObject({
+    goodsId: 101,
+    goodsNumber: 2,
+    rentDays: 8,
+    shopPrice: '218.88',
+    goodsAttr: '白色,2米',
+    goodsAttrId: '11,21',
+    promoteId: 31,
+  })
   expect((posted.rentBacktime as number) - (posted.rentFromtime as number)).toBe(7 * 86400)
   expect('addOrderCartDirect' in posted).toBe(false)
 
@@ -101,7 +118,14 @@ test('from the shop: choose an attribute, dates and a quantity, add to the cart,
   await page.waitForSelector('[data-route="pages/order-submit/order-submit"]:not([hidden])')
   const hash = decodeURIComponent(new URL(page.url()).hash)
   const record = JSON.parse(hash.split('paramsOrder=')[1]!)
-  expect(record).toMatchObject({ goodsId: 101, goodsNumber: 1, rentDays: 8, shopPrice: '218.88', addOrderCartDirect: 1, ruId: 1 })
+  expect(record).toMatchObject({
+    goodsId: 101,
+    goodsNumber: 1,
+    rentDays: 8,
+    shopPrice: '218.88',
+    addOrderCartDirect: 1,
+    ruId: 1,
+  })
 })
 
 test('from the warehouse shop a goods opens with the chat icon of a shop that takes chats', async () => {
@@ -179,7 +203,9 @@ test('a description with script, handlers and an overlay shows only its content'
   const overlay = desc.locator('div', { hasText: '遮罩' }).last()
   expect(await overlay.evaluate((el) => getComputedStyle(el).position)).toBe('static')
   // the description picture comes from the content host
-  expect(await desc.locator('img').first().getAttribute('src')).toMatch(/:8091\/cdn\/images\/goods\/102\/desc-rows\.png$/)
+  expect(await desc.locator('img').first().getAttribute('src')).toMatch(
+    /:8091\/cdn\/images\/goods\/102\/desc-rows\.png$/,
+  )
   // rows of the rental description texts
   expect(await page.locator(`${GOODS} .goods-desc-row dt`).allTextContents()).toEqual(['新旧程度', '特别说明'])
 })

@@ -37,8 +37,14 @@ test('the home opens with the splash advert counting down, and closes it', async
   await expect.poll(() => names(page)).toContain('Orvane自营旗舰仓')
   expect(app.server.callsTo('UrlGetScreenSplashAD')).toHaveLength(1)
   expect(app.server.callsTo('UrlHomePageFor1278')[0]?.query).toEqual({ cityName: '' })
-  expect(bodyOf(app.server.callsTo('UrlGetWarehouseInfoForCityForV2019')[0])).toMatchObject({ cityName: '北京市', labelId: '14' })
-  await page.locator(HOME + ' .home-slide').first().waitFor()
+  expect(bodyOf(app.server.callsTo('UrlGetWarehouseInfoForCityForV2019')[0])).toMatchObject({
+    cityName: '北京市',
+    labelId: '14',
+  })
+  await page
+    .locator(HOME + ' .home-slide')
+    .first()
+    .waitFor()
   await page.screenshot({ path: '/tmp/storefront-home.png', animations: 'disabled' })
 })
 
@@ -54,7 +60,12 @@ test('the city chip opens the picker; choosing 上海 reloads the lists', async 
   await page.waitForSelector(HOME)
   await expect.poll(() => names(page)).toContain('上海婚庆道具总仓')
   expect(await page.locator(HOME + ' .home-city-name').textContent()).toBe('上海')
-  expect(await page.locator(HOME + ' .wh-mode').nth(1).textContent()).toBe('选择城市(上海)')
+  expect(
+    await page
+      .locator(HOME + ' .wh-mode')
+      .nth(1)
+      .textContent(),
+  ).toBe('选择城市(上海)')
   expect(bodyOf(app.server.callsTo('UrlGetWarehouseInfoForCityForV2019').at(-1))).toMatchObject({ cityName: '上海' })
   expect(await page.evaluate(() => localStorage.getItem('default_city'))).toBe('"上海"')
   // a city list is one page: no "more" button
@@ -90,7 +101,10 @@ test('the warehouse search finds a warehouse', async () => {
   await page.locator(HOME + ' .home-search-input').fill('花艺')
   await page.locator(HOME + ' .home-search-input').press('Enter')
   await expect.poll(() => names(page)).toEqual(['静安花艺道具馆'])
-  expect(app.server.callsTo('UrlSearchWarehouseInfoFor2019').at(-1)?.query).toEqual({ searchValue: '花艺', warehouseType: '14' })
+  expect(app.server.callsTo('UrlSearchWarehouseInfoFor2019').at(-1)?.query).toEqual({
+    searchValue: '花艺',
+    warehouseType: '14',
+  })
 })
 
 test('locating lists the warehouses near the position and pages them', async () => {
@@ -125,7 +139,10 @@ test('a warehouse opens with its categories and goods, and pages by reach-bottom
   const rows = page.locator(SHOP + ' .shop-goods-name')
   await expect.poll(() => rows.count()).toBe(8)
   expect((await rows.allTextContents()).slice(0, 1)).toEqual(['水晶拱门 婚礼迎宾花门'])
-  await page.locator(SHOP + ' .slide, ' + SHOP + ' .shop-slide').first().waitFor()
+  await page
+    .locator(SHOP + ' .slide, ' + SHOP + ' .shop-slide')
+    .first()
+    .waitFor()
   await page.screenshot({ path: '/tmp/storefront-shop.png', animations: 'disabled' })
 
   await page.locator(SHOP + ' .shop-cat', { hasText: '桌椅家具' }).click()
@@ -140,7 +157,9 @@ test('a warehouse opens with its categories and goods, and pages by reach-bottom
   const cats = (await page.locator(SHOP + ' .shop-cats').boundingBox())!
   expect(cats.y).toBeGreaterThanOrEqual(head.y + head.height - 1)
   expect(cats.y).toBeLessThan(200)
-  const pages = app.server.callsTo('UrlGetCatalogueGoodsPages').map((c) => [bodyOf(c).catId, bodyOf(c).page, bodyOf(c).pageSize])
+  const pages = app.server
+    .callsTo('UrlGetCatalogueGoodsPages')
+    .map((c) => [bodyOf(c).catId, bodyOf(c).page, bodyOf(c).pageSize])
   expect(pages).toEqual([
     [11, 0, 50],
     [12, 0, 50],
@@ -176,7 +195,8 @@ test('the shop information tab shows the phones and the map; "开启导航" offe
 test('on an iPhone the sheet offers Apple Maps first', async () => {
   const page = await app.open({
     hash: '#/pages/shop/shop?ruId=1',
-    userAgent: 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Mobile/15E148',
+    userAgent:
+      'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Mobile/15E148',
   })
   await page.waitForSelector(SHOP)
   await page.locator(SHOP + ' .shop-tab', { hasText: '店铺信息' }).click()

@@ -70,8 +70,7 @@ const key = (text: string) =>
     .toLowerCase()
     .replace(/[^a-z]/g, '')
 const spell = (text: string) => key(pinyin(text, { toneType: 'none', type: 'array' }).join(''))
-const baseName = (name: string) =>
-  name.replace(/(市|地区|盟|自治州)$/, '').replace(/([\u4e00-\u9fa5]{1,4}?族)+$/, '')
+const baseName = (name: string) => name.replace(/(市|地区|盟|自治州)$/, '').replace(/([\u4e00-\u9fa5]{1,4}?族)+$/, '')
 
 // The gazetteer keys a Chinese prefecture by the first four digits of its division code, and a
 // province by a code of its own: the one most of the province's prefectures carry.
@@ -136,4 +135,6 @@ writeFileSync(
   header +
     `\n/** [city name, latitude, longitude], GCJ-02 */\nexport const cityCentres: readonly (readonly [string, number, number])[] = ${JSON.stringify(centres)}\n`,
 )
-console.log(`${names.length} cities in ${groups.length - 1} letters; ${centres.length} centres; without a centre: ${unmatched.join(' ') || 'none'}`)
+console.log(
+  `${names.length} cities in ${groups.length - 1} letters; ${centres.length} centres; without a centre: ${unmatched.join(' ') || 'none'}`,
+)

@@ -15,6 +15,7 @@ function run(cmd, args) {
 let ok = true
 ok = run('npx', ['vue-tsc', '--noEmit']) && ok
 ok = run('npx', ['eslint', '.']) && ok
+ok = run('npx', ['prettier', '--check', '--log-level', 'warn', '.']) && ok
 
 const runs = [
   ['unit', ['vitest', 'run']],

@@ -43,10 +43,7 @@ export interface Reply {
 export type Handler = (req: StandInRequest) => unknown | Reply | Promise<unknown | Reply>
 
 /** What an end-to-end test can ask of the next call to one endpoint. */
-export type Fault =
-  | { status: number; body?: unknown }
-  | { notJson: true; status?: number }
-  | { hang: true }
+export type Fault = { status: number; body?: unknown } | { notJson: true; status?: number } | { hang: true }
 
 export interface Registrar {
   /** answers an endpoint of the table, by its key */

@@ -138,7 +138,8 @@ export const accountModule: StandInModule = {
     r.on('UrlRegisterUser', (req) => {
       const phone = text(req.query.phoneNumber)
       const userName = text(req.query.userName)
-      if (state.smsCodes.get(phone) !== text(req.query.verificationCode)) return { status: 'failed', message: '短信验证码错误' }
+      if (state.smsCodes.get(phone) !== text(req.query.verificationCode))
+        return { status: 'failed', message: '短信验证码错误' }
       if (byPhone(phone)) return { status: 'failed', message: '该手机号已注册' }
       if (!userName || byName(userName)) return { status: 'failed', message: '该用户名已被使用' }
       state.smsCodes.delete(phone)
@@ -157,7 +158,8 @@ export const accountModule: StandInModule = {
 
     r.on('UrlForgetPassword', (req) => {
       const phone = text(req.query.phoneNumber)
-      if (state.smsCodes.get(phone) !== text(req.query.verificationCode)) return { status: 'failed', message: '短信验证码错误' }
+      if (state.smsCodes.get(phone) !== text(req.query.verificationCode))
+        return { status: 'failed', message: '短信验证码错误' }
       const account = byPhone(phone)
       if (!account) return { status: 'failed', message: '该手机号未注册' }
       state.smsCodes.delete(phone)

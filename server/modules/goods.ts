@@ -3,7 +3,12 @@
 import { readFileSync } from 'node:fs'
 import type { StandInModule, StandInRequest } from '../core.ts'
 
-type Goods = Record<string, unknown> & { goods_id: number; goods_name: string; shop_price: number; goods_number: number }
+type Goods = Record<string, unknown> & {
+  goods_id: number
+  goods_name: string
+  shop_price: number
+  goods_number: number
+}
 
 interface Product {
   product_id: number
@@ -191,7 +196,8 @@ function comment(goodsId: string, n: number, req: StandInRequest) {
     comment_rank: 5 - (n % 3 === 2 ? 1 : 0),
     comment_imgs: pics.map((p) => cdnBase(req) + p),
     content: f.texts[n % f.texts.length],
-    childComments: n % 5 === 0 ? [{ add_time: n % 10 === 0 ? f.latest - n * 7 * 3600 + 1800 : '', content: f.replies[n % 2] }] : [],
+    childComments:
+      n % 5 === 0 ? [{ add_time: n % 10 === 0 ? f.latest - n * 7 * 3600 + 1800 : '', content: f.replies[n % 2] }] : [],
   }
 }
 
@@ -256,7 +262,8 @@ export const goodsModule: StandInModule = {
       const stock = stockOf(q.goods_id, product)
       if (wanted + held > stock) return { status: 'error', max_goods_number: Math.max(stock - held, 0) }
       const limit = fixtures.promotions.goods[q.goods_id ?? '']?.limit
-      if (q.promote_type === '1' && limit !== undefined && wanted + held > limit) return { status: 'promoteExceedError' }
+      if (q.promote_type === '1' && limit !== undefined && wanted + held > limit)
+        return { status: 'promoteExceedError' }
       return { status: 'succeed' }
     })
 

@@ -63,7 +63,10 @@ export const shellModule: StandInModule = {
     // pictures and web pages live on port 8091 under /cdn/ and /web/
     r.at(8091, 'GET', '/cdn/*', (req) => reply({ raw: placeholderPicture(req.path), contentType: 'image/svg+xml' }))
     r.at(8091, 'GET', '/web/*', (req) =>
-      reply({ raw: WEB_PAGE(decodeURIComponent(req.path.split('/').pop() ?? '')), contentType: 'text/html; charset=utf-8' }),
+      reply({
+        raw: WEB_PAGE(decodeURIComponent(req.path.split('/').pop() ?? '')),
+        contentType: 'text/html; charset=utf-8',
+      }),
     )
   },
 }

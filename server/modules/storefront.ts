@@ -48,7 +48,10 @@ interface PictureSpec {
 
 interface Fixtures {
   pictures: Record<string, PictureSpec>
-  home: { splash: (Picture & { ad_link: string })[]; slides: { warehouseImgs: (Picture & { web?: string })[]; sellerImgs: unknown[]; designImgs: unknown[] } }
+  home: {
+    splash: (Picture & { ad_link: string })[]
+    slides: { warehouseImgs: (Picture & { web?: string })[]; sellerImgs: unknown[]; designImgs: unknown[] }
+  }
   warehouses: { cityCentres: Record<string, [number, number]>; warehouses: WarehouseFixture[] }
   goods: {
     categories: Record<string, { cat_Id: number; cat_name: string }[]>
@@ -65,7 +68,12 @@ interface Fixtures {
 let data: Fixtures
 
 function load(): Fixtures {
-  return { pictures: fixture('pictures'), home: fixture('home'), warehouses: fixture('warehouses'), goods: fixture('goods') }
+  return {
+    pictures: fixture('pictures'),
+    home: fixture('home'),
+    warehouses: fixture('warehouses'),
+    goods: fixture('goods'),
+  }
 }
 
 /** Pictures and pages live on port 8091 of the host that the app called. */
@@ -74,7 +82,10 @@ function hostOf(req: StandInRequest): string {
   return `http://${host}:8091`
 }
 
-const city = (name: unknown) => String(name ?? '').trim().replace(/市$/, '')
+const city = (name: unknown) =>
+  String(name ?? '')
+    .trim()
+    .replace(/市$/, '')
 
 function distanceKm(aLat: number, aLng: number, bLat: number, bLng: number): number {
   const rad = Math.PI / 180
@@ -103,7 +114,9 @@ function listItem(w: WarehouseFixture, from: [number, number] | undefined) {
 function position(body: Record<string, unknown>): [number, number] | undefined {
   const lat = Number(body.lat)
   const lng = Number(body.lng)
-  return body.lat !== '' && body.lng !== '' && Number.isFinite(lat) && Number.isFinite(lng) && (lat || lng) ? [lat, lng] : undefined
+  return body.lat !== '' && body.lng !== '' && Number.isFinite(lat) && Number.isFinite(lng) && (lat || lng)
+    ? [lat, lng]
+    : undefined
 }
 
 function record(value: unknown): Record<string, unknown> {
@@ -125,10 +138,12 @@ function warehouse(ruId: unknown): WarehouseFixture | undefined {
 
 /** A warehouse's categories: its own, or two made up for any warehouse without its own list. */
 function categoriesOf(ruId: number) {
-  return data.goods.categories[String(ruId)] ?? [
-    { cat_Id: ruId * 100 + 1, cat_name: '婚庆道具' },
-    { cat_Id: ruId * 100 + 2, cat_name: '灯光音响' },
-  ]
+  return (
+    data.goods.categories[String(ruId)] ?? [
+      { cat_Id: ruId * 100 + 1, cat_name: '婚庆道具' },
+      { cat_Id: ruId * 100 + 2, cat_name: '灯光音响' },
+    ]
+  )
 }
 
 // made-up goods: furniture for the big category, props or lights for the made-up categories
@@ -186,7 +201,10 @@ function goodsOf(catId: number): GoodsRow[] {
 }
 
 function staffCategoriesOf(w: WarehouseFixture) {
-  return data.goods.staff.categories[String(w.ru_id)] ?? (w.shoprz_type === 1 ? [{ id: w.ru_id * 10 + 1, category_name: '司仪' }] : [])
+  return (
+    data.goods.staff.categories[String(w.ru_id)] ??
+    (w.shoprz_type === 1 ? [{ id: w.ru_id * 10 + 1, category_name: '司仪' }] : [])
+  )
 }
 
 const escape = (t: string) => t.replace(/[<>&"']/g, '')
@@ -227,13 +245,22 @@ export const storefrontModule: StandInModule = {
   // reset() has loaded the fixtures before register() runs
   register(r) {
     // pictures of the first screens, in place of the generic placeholders of the picture host
-    for (const [path, look] of Object.entries(data.pictures)) r.at(8091, 'GET', '/cdn/' + path, () => svg(drawPicture(look)))
+    for (const [path, look] of Object.entries(data.pictures))
+      r.at(8091, 'GET', '/cdn/' + path, () => svg(drawPicture(look)))
     for (const w of data.warehouses.warehouses) {
       if (w.ru_id === 1) continue
-      const look: PictureSpec = { w: 750, h: 350, title: w.shop_name, subtitle: w.notice || w.province, from: '#ffe259', to: '#ffa751' }
+      const look: PictureSpec = {
+        w: 750,
+        h: 350,
+        title: w.shop_name,
+        subtitle: w.notice || w.province,
+        from: '#ffe259',
+        to: '#ffa751',
+      }
       r.at(8091, 'GET', `/cdn/images/ovapp/shop/${w.ru_id}/warehouse-banner.png`, () => svg(drawPicture(look)))
     }
-    for (const [type, colour] of Object.entries(LOGO_COLOURS)) r.at(8091, 'GET', `/cdn/logo/logo${type}.png`, () => svg(drawLogo(colour)))
+    for (const [type, colour] of Object.entries(LOGO_COLOURS))
+      r.at(8091, 'GET', `/cdn/logo/logo${type}.png`, () => svg(drawLogo(colour)))
 
     r.on('UrlGetScreenSplashAD', (req) =>
       data.home.splash.map((s) => ({ url: `${hostOf(req)}/cdn/${s.picture}`, ad_link: s.ad_link })),
@@ -315,7 +342,9 @@ export const storefrontModule: StandInModule = {
     r.on('UrlGetWarehouseBanners', (req) => {
       const w = warehouse(req.query.warehouseId)
       if (!w) return []
-      const own = data.goods.banners[String(w.ru_id)] ?? [{ picture: `images/ovapp/shop/${w.ru_id}/warehouse-banner.png` }]
+      const own = data.goods.banners[String(w.ru_id)] ?? [
+        { picture: `images/ovapp/shop/${w.ru_id}/warehouse-banner.png` },
+      ]
       return own.map(({ picture, ...rest }) => ({ url: `${hostOf(req)}/cdn/${picture}`, ...rest }))
     })
 
@@ -345,7 +374,16 @@ export const storefrontModule: StandInModule = {
       if (own) return own
       const w = warehouse(req.query.ruId)
       if (!w || !staffCategoriesOf(w).some((c) => String(c.id) === id)) return []
-      return [{ id: Number(id) * 10, name: '张晨', type: '婚礼主持', phonenumber: '13900000000', imageUrl: `images/staff/${id}/host-zhang-chen.png`, viewCount: 88 }]
+      return [
+        {
+          id: Number(id) * 10,
+          name: '张晨',
+          type: '婚礼主持',
+          phonenumber: '13900000000',
+          imageUrl: `images/staff/${id}/host-zhang-chen.png`,
+          viewCount: 88,
+        },
+      ]
     })
   },
 }

@@ -93,26 +93,78 @@ describe('launch', () => {
     ['a reply that is not a record', { reply: '<html>' }, {}],
     ['a reply without is_upgrade', { reply: { is_hot: 1, hot_url: HOT } }, {}],
 
-    ['hot, signed (DER)', { reply: { is_upgrade: true, is_hot: '1', hot_url: HOT } }, { installs: [HOT + '#file'], restarts: 1 }],
-    ['hot, signed (raw r||s), flags as text', { reply: { is_upgrade: 'true', is_hot: 'true', hot_url: HOT }, signature: rawSig() }, { installs: [HOT + '#file'], restarts: 1 }],
-    ['hot, signed by another key', { reply: { is_upgrade: 1, is_hot: 1, hot_url: HOT }, signature: derSig(other.privateKey) }, {}],
+    [
+      'hot, signed (DER)',
+      { reply: { is_upgrade: true, is_hot: '1', hot_url: HOT } },
+      { installs: [HOT + '#file'], restarts: 1 },
+    ],
+    [
+      'hot, signed (raw r||s), flags as text',
+      { reply: { is_upgrade: 'true', is_hot: 'true', hot_url: HOT }, signature: rawSig() },
+      { installs: [HOT + '#file'], restarts: 1 },
+    ],
+    [
+      'hot, signed by another key',
+      { reply: { is_upgrade: 1, is_hot: 1, hot_url: HOT }, signature: derSig(other.privateKey) },
+      {},
+    ],
     ['hot, no signature file', { reply: { is_upgrade: 1, is_hot: 1, hot_url: HOT }, signature: null }, {}],
     ['hot, no public key setting', { reply: { is_upgrade: 1, is_hot: 1, hot_url: HOT }, key: '' }, {}],
     ['hot, not https', { reply: { is_upgrade: 1, is_hot: 1, hot_url: 'http://dl.test/app.wgt' } }, {}],
     ['hot, download answers 404', { reply: { is_upgrade: 1, is_hot: 1, hot_url: HOT }, packageStatus: 404 }, {}],
-    ['hot, not newer: install refused, no restart', { reply: { is_upgrade: 1, is_hot: 1, hot_url: HOT }, refuseInstall: true }, {}],
+    [
+      'hot, not newer: install refused, no restart',
+      { reply: { is_upgrade: 1, is_hot: 1, hot_url: HOT }, refuseInstall: true },
+      {},
+    ],
 
     ['full, later', { reply: { is_upgrade: 1, is_hot: 0, android_url: APK }, modal: false }, { modals: 1 }],
-    ['full, now, signed', { reply: { is_upgrade: 1, is_hot: 0, android_url: APK }, modal: true }, { modals: 1, toasts: [UPDATE_STARTED], installs: [APK + '#file'] }],
-    ['full, now, bad signature', { reply: { is_upgrade: 1, android_url: APK }, modal: true, signature: derSig(other.privateKey) }, { modals: 1, toasts: [UPDATE_STARTED, '安装失败'] }],
-    ['full, now, no key', { reply: { is_upgrade: 1, android_url: APK }, modal: true, key: '' }, { modals: 1, toasts: [UPDATE_STARTED, '安装失败'] }],
-    ['full, now, download 500', { reply: { is_upgrade: 1, android_url: APK }, modal: true, packageStatus: 500 }, { modals: 1, toasts: [UPDATE_STARTED, '更新失败'] }],
-    ['full, now, installer fails', { reply: { is_upgrade: 1, android_url: APK }, modal: true, refuseInstall: true }, { modals: 1, toasts: [UPDATE_STARTED, '安装失败'] }],
+    [
+      'full, now, signed',
+      { reply: { is_upgrade: 1, is_hot: 0, android_url: APK }, modal: true },
+      { modals: 1, toasts: [UPDATE_STARTED], installs: [APK + '#file'] },
+    ],
+    [
+      'full, now, bad signature',
+      { reply: { is_upgrade: 1, android_url: APK }, modal: true, signature: derSig(other.privateKey) },
+      { modals: 1, toasts: [UPDATE_STARTED, '安装失败'] },
+    ],
+    [
+      'full, now, no key',
+      { reply: { is_upgrade: 1, android_url: APK }, modal: true, key: '' },
+      { modals: 1, toasts: [UPDATE_STARTED, '安装失败'] },
+    ],
+    [
+      'full, now, download 500',
+      { reply: { is_upgrade: 1, android_url: APK }, modal: true, packageStatus: 500 },
+      { modals: 1, toasts: [UPDATE_STARTED, '更新失败'] },
+    ],
+    [
+      'full, now, installer fails',
+      { reply: { is_upgrade: 1, android_url: APK }, modal: true, refuseInstall: true },
+      { modals: 1, toasts: [UPDATE_STARTED, '安装失败'] },
+    ],
 
-    ['iOS, store page', { system: 'ios', reply: { is_upgrade: 1, is_hot: 1, ios_url: 'https://apps.test/app' }, modal: true }, { modals: 1, opened: ['https://apps.test/app'] }],
-    ['iOS, itms-apps store page', { system: 'ios', reply: { is_upgrade: 1, ios_url: 'itms-apps://apps.test/app' }, modal: true }, { modals: 1, opened: ['itms-apps://apps.test/app'] }],
-    ['iOS, a script address is not opened', { system: 'ios', reply: { is_upgrade: 1, ios_url: 'javascript:alert(1)' }, modal: true }, { modals: 1 }],
-    ['iOS, later', { system: 'ios', reply: { is_upgrade: 1, ios_url: 'https://apps.test/app' }, modal: false }, { modals: 1 }],
+    [
+      'iOS, store page',
+      { system: 'ios', reply: { is_upgrade: 1, is_hot: 1, ios_url: 'https://apps.test/app' }, modal: true },
+      { modals: 1, opened: ['https://apps.test/app'] },
+    ],
+    [
+      'iOS, itms-apps store page',
+      { system: 'ios', reply: { is_upgrade: 1, ios_url: 'itms-apps://apps.test/app' }, modal: true },
+      { modals: 1, opened: ['itms-apps://apps.test/app'] },
+    ],
+    [
+      'iOS, a script address is not opened',
+      { system: 'ios', reply: { is_upgrade: 1, ios_url: 'javascript:alert(1)' }, modal: true },
+      { modals: 1 },
+    ],
+    [
+      'iOS, later',
+      { system: 'ios', reply: { is_upgrade: 1, ios_url: 'https://apps.test/app' }, modal: false },
+      { modals: 1 },
+    ],
   ])('%s', async (_name, c, expected) => {
     const { outcome } = await launch(c)
     expect(outcome).toEqual({ ...none, ...expected })

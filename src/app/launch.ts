@@ -5,8 +5,7 @@ import type { SessionHelpers, SessionStore } from '../store/session'
 
 export const UPDATE_TITLE = '版本更新'
 export const UPDATE_TEXT = '有新的版本发布，是否立即进行新版本下载？'
-export const UPDATE_STARTED =
-  '有新的版本发布，程序已启动自动更新。新版本下载完成后将自动弹出安装程序'
+export const UPDATE_STARTED = '有新的版本发布，程序已启动自动更新。新版本下载完成后将自动弹出安装程序'
 
 export interface LaunchDeps {
   platform: Platform

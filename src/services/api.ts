@@ -133,8 +133,14 @@ export const apiMethods: Record<ApiKey, Method> = Object.fromEntries(
 
 /** Relative paths and gateway paths as they stand in the table, for the stand-in server. */
 export const apiPaths = {
-  relative: Object.fromEntries(Object.entries(relative).map(([k, v]) => [k, v[0]])) as Record<keyof typeof relative, string>,
-  gateway: Object.fromEntries(Object.entries(gateway).map(([k, v]) => [k, v[0]])) as Record<keyof typeof gateway, string>,
+  relative: Object.fromEntries(Object.entries(relative).map(([k, v]) => [k, v[0]])) as Record<
+    keyof typeof relative,
+    string
+  >,
+  gateway: Object.fromEntries(Object.entries(gateway).map(([k, v]) => [k, v[0]])) as Record<
+    keyof typeof gateway,
+    string
+  >,
   chatGateway: Object.fromEntries(Object.entries(chatGateway).map(([k, v]) => [k, v[0]])) as Record<
     keyof typeof chatGateway,
     string

@@ -47,7 +47,11 @@ describe('request', () => {
   test.each([
     ['GET with "" calls the bare address', '' as const, 'https://api.test:8095/goods/getGoodsInfo'],
     ['GET with {} calls the address and "?"', {}, 'https://api.test:8095/goods/getGoodsInfo?'],
-    ['GET with values puts them on the query', { goods_id: 5, user_id: undefined }, 'https://api.test:8095/goods/getGoodsInfo?goods_id=5&user_id=undefined'],
+    [
+      'GET with values puts them on the query',
+      { goods_id: 5, user_id: undefined },
+      'https://api.test:8095/goods/getGoodsInfo?goods_id=5&user_id=undefined',
+    ],
   ])('%s', async (_name, data, url) => {
     const t = createTestContext()
     t.fake.onRequest(ok())

@@ -7,10 +7,14 @@ describe('encode', () => {
     ['no record gives no "?"', undefined, ''],
     ['an empty record gives "?" alone', {}, '?'],
     ['absent values travel as "undefined"', { goods_id: 5, user_id: undefined }, '?goods_id=5&user_id=undefined'],
-    ['blanks, "&" and Chinese are percent-encoded in UTF-8', { q: 'a b&c', city: '上海' }, '?q=a%20b%26c&city=%E4%B8%8A%E6%B5%B7'],
+    [
+      'blanks, "&" and Chinese are percent-encoded in UTF-8',
+      { q: 'a b&c', city: '上海' },
+      '?q=a%20b%26c&city=%E4%B8%8A%E6%B5%B7',
+    ],
     ['a list is joined by ","', { ids: [1, 2] }, '?ids=1%2C2'],
     ['null, true and false as text', { a: null, b: true, c: false }, '?a=null&b=true&c=false'],
-    ["marks that stay as they are", { k: "-_.!~*'()" }, "?k=-_.!~*'()"],
+    ['marks that stay as they are', { k: "-_.!~*'()" }, "?k=-_.!~*'()"],
   ])('%s', (_name, data, expected) => {
     expect(encode(data)).toBe(expected)
   })

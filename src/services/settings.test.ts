@@ -19,7 +19,9 @@ describe('host settings', () => {
   })
 
   test('bad hosts refuse to start with a message naming the setting', () => {
-    expect(() => readSettings({ ...hosts('https://a.test'), VITE_CDN_BASE: 'http://cdn.test' })).toThrow(/VITE_CDN_BASE must use https/)
+    expect(() => readSettings({ ...hosts('https://a.test'), VITE_CDN_BASE: 'http://cdn.test' })).toThrow(
+      /VITE_CDN_BASE must use https/,
+    )
   })
 
   test('bases are normalised: no trailing "/" on the API base, one on the web base', () => {

@@ -60,7 +60,11 @@ function run<K extends keyof PageHooks>(entry: PageEntry, name: K, arg?: unknown
  * Mounts a screen with its own page entry. Lifecycle events are raised by hand, in the order the
  * navigation stack raises them: `open(query)` is load then show.
  */
-export function mountScreen(component: Component, t: TestContext, opts: { route?: Partial<RouteDef>; top?: () => boolean } = {}) {
+export function mountScreen(
+  component: Component,
+  t: TestContext,
+  opts: { route?: Partial<RouteDef>; top?: () => boolean } = {},
+) {
   const entry = reactive({
     id: 1,
     route: markRaw({ path: 'test/screen', title: '', load: async () => component, ...opts.route }),

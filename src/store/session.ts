@@ -12,7 +12,12 @@ export interface UserInfo {
   user_picture?: string
   pay_points?: number | string
   userShops?: { rz_shopname?: string; user_vip_level_name?: string }[]
-  shopInfoEntity?: { shop_name?: string; shop_address?: string; latitude?: number | string; longitude?: number | string }
+  shopInfoEntity?: {
+    shop_name?: string
+    shop_address?: string
+    latitude?: number | string
+    longitude?: number | string
+  }
   merchantInfo?: { ru_id?: number | string; shopName?: string; cityParentId?: number | string }
   [field: string]: unknown
 }

@@ -16,13 +16,23 @@ function setup(system: 'android' | 'ios', installed: string[] = [], sheet?: numb
 test('addresses carry the coordinates and the whole name, encoded', () => {
   const u = mapAddresses(31.24, '121.49', 'A&B 仓 库', APPLE)
   const name = 'A%26B%20%E4%BB%93%20%E5%BA%93'
-  expect(u.baiduAndroid).toBe(`baidumap://map/marker?location=31.24,121.49&title=${name}&coord_type=gcj02&src=andr.baidu.openAPIdemo`)
-  expect(u.amapAndroid).toBe(`androidamap://viewMap?sourceApplication=appname&poiname=${name}&lat=31.24&lon=121.49&dev=0`)
+  expect(u.baiduAndroid).toBe(
+    `baidumap://map/marker?location=31.24,121.49&title=${name}&coord_type=gcj02&src=andr.baidu.openAPIdemo`,
+  )
+  expect(u.amapAndroid).toBe(
+    `androidamap://viewMap?sourceApplication=appname&poiname=${name}&lat=31.24&lon=121.49&dev=0`,
+  )
   expect(u.apple).toBe('http://maps.apple.com/?ll=31.24,121.49&spn=0.008766,0.019441')
-  expect(u.baiduIos).toBe(`baidumap://map/marker?location=31.24,121.49&title=${name}&content=${name}&src=ios.baidu.openAPIdemo&coord_type=gcj02`)
-  expect(u.amapIos).toBe(`iosamap://viewMap?sourceApplication=applicationName&poiname=${name}&lat=31.24&lon=121.49&dev=0`)
+  expect(u.baiduIos).toBe(
+    `baidumap://map/marker?location=31.24,121.49&title=${name}&content=${name}&src=ios.baidu.openAPIdemo&coord_type=gcj02`,
+  )
+  expect(u.amapIos).toBe(
+    `iosamap://viewMap?sourceApplication=applicationName&poiname=${name}&lat=31.24&lon=121.49&dev=0`,
+  )
   expect(new URL(u.baiduAndroid.replace('baidumap:', 'http:')).searchParams.get('title')).toBe('A&B 仓 库')
-  expect(mapAddresses(1, 2, 'x', 'https://maps.test/?q=1').apple).toBe('https://maps.test/?q=1&ll=1,2&spn=0.008766,0.019441')
+  expect(mapAddresses(1, 2, 'x', 'https://maps.test/?q=1').apple).toBe(
+    'https://maps.test/?q=1&ll=1,2&spn=0.008766,0.019441',
+  )
 })
 
 describe('Android', () => {

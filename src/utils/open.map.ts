@@ -18,7 +18,12 @@ export interface MapAddresses {
 }
 
 /** The address each map app is opened with; coordinates are GCJ-02. */
-export function mapAddresses(lat: number | string, lng: number | string, name: string, appleMapsUrl: string): MapAddresses {
+export function mapAddresses(
+  lat: number | string,
+  lng: number | string,
+  name: string,
+  appleMapsUrl: string,
+): MapAddresses {
   const la = encodeURIComponent(String(lat))
   const ln = encodeURIComponent(String(lng))
   const n = encodeURIComponent(name)
@@ -42,7 +47,12 @@ function alert(platform: Platform, content: string): void {
 }
 
 /** Opens the point in a map app, offers a choice, or says that no map app is there. */
-export async function openMap(env: MapOpenerEnv, lat: number | string, lng: number | string, name: string): Promise<void> {
+export async function openMap(
+  env: MapOpenerEnv,
+  lat: number | string,
+  lng: number | string,
+  name: string,
+): Promise<void> {
   const { platform } = env
   const urls = mapAddresses(lat, lng, name, env.appleMapsUrl)
 

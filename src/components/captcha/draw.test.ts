@@ -31,7 +31,14 @@ const seq = (...values: number[]) => {
   return () => values[Math.min(i++, values.length - 1)] as number
 }
 
-const drawing = { width: 80, height: 40, lineLength: 2, backgroundColor: 'bg', colorList: ['c0', 'c1'], lineColorList: ['l0', 'l1'] }
+const drawing = {
+  width: 80,
+  height: 40,
+  lineLength: 2,
+  backgroundColor: 'bg',
+  colorList: ['c0', 'c1'],
+  lineColorList: ['l0', 'l1'],
+}
 
 describe('captcha drawing', () => {
   test('places, sizes and slants each character of the 80 x 40 picture', () => {
@@ -77,7 +84,9 @@ describe('captcha drawing', () => {
 
 describe('captcha picture', () => {
   test('draws only while shown; a tap with a given code asks for a new one, without one redraws', async () => {
-    const w = mount(CaptchaPicture, { props: { isShow: false, securityCode: 'K7P2', contentWidth: 80, contentHeight: 40 } })
+    const w = mount(CaptchaPicture, {
+      props: { isShow: false, securityCode: 'K7P2', contentWidth: 80, contentHeight: 40 },
+    })
     expect(w.find('canvas').exists()).toBe(false)
     await w.setProps({ isShow: true })
     await nextTick()

@@ -22,7 +22,13 @@ export type RandomSource = () => number
 /** digits 1-9 and the capitals without "O" (34 symbols) */
 export const CAPTCHA_SYMBOLS = '123456789ABCDEFGHIJKLMNPQRSTUVWXYZ'
 
-export const DEFAULT_COLORS = ['rgb(238,0,0)', 'rgb(0, 170, 255)', 'rgb(0, 170, 0)', 'rgb(0, 0, 0)', 'rgb(153, 146, 255)']
+export const DEFAULT_COLORS = [
+  'rgb(238,0,0)',
+  'rgb(0, 170, 255)',
+  'rgb(0, 170, 0)',
+  'rgb(0, 0, 0)',
+  'rgb(153, 146, 255)',
+]
 export const DEFAULT_LINE_COLORS = [
   'rgba(238,0,0,.5)',
   'rgba(0, 170, 255,.5)',

@@ -16,7 +16,7 @@ describe('what goes', () => {
     ['a form and its fields', '<form action="https://x.test"><input name="p"><button>ok</button></form>', 'ok'],
     ['a style element', '<style>body{display:none}</style><p>a</p>', '<p>a</p>'],
     ['svg with script', '<svg><script>alert(1)</script></svg><p>b</p>', '<p>b</p>'],
-    ['class and id, which could borrow the app\'s own styles', '<p class="van-overlay" id="app">a</p>', '<p>a</p>'],
+    ["class and id, which could borrow the app's own styles", '<p class="van-overlay" id="app">a</p>', '<p>a</p>'],
   ])('%s', (_name, html, expected) => {
     expect(sanitizeHtml(html)).toBe(expected)
   })
@@ -50,7 +50,10 @@ describe('inline styles', () => {
     ['background: url(https://x.test/t.png); color: blue', 'color: blue'],
     ['background-image: URL ("x")', ''],
     ['z-index: 9999; transform: translateY(-100px); inset: 0', ''],
-    ['-webkit-transform: translateY(-100px); -moz-transform: scale(9); -webkit-user-select: none', '-webkit-user-select: none'],
+    [
+      '-webkit-transform: translateY(-100px); -moz-transform: scale(9); -webkit-user-select: none',
+      '-webkit-user-select: none',
+    ],
     ['width: expression(alert(1))', ''],
     ['posi/**/tion: absolute; color: red', 'color: red'],
     ['position/* a */: absolute', ''],
@@ -69,13 +72,18 @@ describe('inline styles', () => {
 describe('the component', () => {
   test('shows the sanitised HTML, the no-data text while empty, and reports taps without following them', async () => {
     const w = mount(RichText, {
-      props: { content: '<p><a href="https://x.test/p">p</a><img src="https://x.test/1.jpg"><img src="https://x.test/2.jpg"></p>' },
+      props: {
+        content:
+          '<p><a href="https://x.test/p">p</a><img src="https://x.test/1.jpg"><img src="https://x.test/2.jpg"></p>',
+      },
     })
     expect(w.html()).not.toContain('<script')
     await w.find('a').trigger('click')
     expect(w.emitted('navigate')).toEqual([[{ href: 'https://x.test/p' }]])
     await w.findAll('img')[1]!.trigger('click')
-    expect(w.emitted('preview')).toEqual([[{ src: 'https://x.test/2.jpg', srcs: ['https://x.test/1.jpg', 'https://x.test/2.jpg'] }]])
+    expect(w.emitted('preview')).toEqual([
+      [{ src: 'https://x.test/2.jpg', srcs: ['https://x.test/1.jpg', 'https://x.test/2.jpg'] }],
+    ])
 
     await w.setProps({ content: '', noData: '正在加载中...' })
     expect(w.text()).toBe('正在加载中...')

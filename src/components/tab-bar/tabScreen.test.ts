@@ -58,17 +58,36 @@ describe('custom tab bar', () => {
 
   test('draws the disc behind the raised item unless unlined', () => {
     expect(mount(CustomTabBar).find('.ctb-disc').exists()).toBe(true)
-    expect(mount(CustomTabBar, { props: { unlined: true } }).find('.ctb-disc').exists()).toBe(false)
+    expect(
+      mount(CustomTabBar, { props: { unlined: true } })
+        .find('.ctb-disc')
+        .exists(),
+    ).toBe(false)
   })
 })
 
 describe('rules', () => {
   test.each([
-    [{ isLogin: true, alwaysCount: false, system: 'android' }, { fetchCount: true, isIOS: false }],
-    [{ isLogin: false, alwaysCount: false, system: 'android' }, { fetchCount: false, isIOS: false }],
-    [{ isLogin: false, alwaysCount: true, system: 'android' }, { fetchCount: true, isIOS: false }],
-    [{ isLogin: true, alwaysCount: false, system: 'ios' }, { fetchCount: true, isIOS: true }],
-    [{ isLogin: false, alwaysCount: true, system: 'ios' }, { fetchCount: true, isIOS: true }],
+    [
+      { isLogin: true, alwaysCount: false, system: 'android' },
+      { fetchCount: true, isIOS: false },
+    ],
+    [
+      { isLogin: false, alwaysCount: false, system: 'android' },
+      { fetchCount: false, isIOS: false },
+    ],
+    [
+      { isLogin: false, alwaysCount: true, system: 'android' },
+      { fetchCount: true, isIOS: false },
+    ],
+    [
+      { isLogin: true, alwaysCount: false, system: 'ios' },
+      { fetchCount: true, isIOS: true },
+    ],
+    [
+      { isLogin: false, alwaysCount: true, system: 'ios' },
+      { fetchCount: true, isIOS: true },
+    ],
   ])('show rule %j', (input, expected) => expect(showRule(input)).toEqual(expected))
 
   test.each([
@@ -98,7 +117,11 @@ describe('useTabScreen', () => {
         return () =>
           tab.isIOS.value
             ? h('div', 'ios')
-            : h(CustomTabBar, { current: tab.tabbarCurrent.value, unreadCount: tab.unreadCount.value, onClick: tab.tabbarSwitch })
+            : h(CustomTabBar, {
+                current: tab.tabbarCurrent.value,
+                unreadCount: tab.unreadCount.value,
+                onClick: tab.tabbarSwitch,
+              })
       },
     })
   }

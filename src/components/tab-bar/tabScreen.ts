@@ -23,8 +23,18 @@ export interface TabBarClick {
 }
 
 export const TAB_ITEMS: TabBarEntry[] = [
-  { pagePath: '/pages/index/index', text: '首页', iconPath: '/static/img/home_light.png', selectedIconPath: '/static/img/home_fill_light.png' },
-  { pagePath: '/pages/cart/cart', text: '购物车', iconPath: '/static/img/cart_light.png', selectedIconPath: '/static/img/cart_fill_light.png' },
+  {
+    pagePath: '/pages/index/index',
+    text: '首页',
+    iconPath: '/static/img/home_light.png',
+    selectedIconPath: '/static/img/home_fill_light.png',
+  },
+  {
+    pagePath: '/pages/cart/cart',
+    text: '购物车',
+    iconPath: '/static/img/cart_light.png',
+    selectedIconPath: '/static/img/cart_fill_light.png',
+  },
   {
     pagePath: '/personal/management/add-goods/add-goods?status=new',
     text: 'Kavlin发布',
@@ -32,8 +42,18 @@ export const TAB_ITEMS: TabBarEntry[] = [
     selectedIconPath: '/static/img/kavlin.png',
     hump: true,
   },
-  { pagePath: '/pages/chat/chat-list', text: '消息', iconPath: '/static/img/message_light.png', selectedIconPath: '/static/img/message_fill.png' },
-  { pagePath: '/pages/my/my', text: '我的', iconPath: '/static/img/my_light.png', selectedIconPath: '/static/img/my_fill_light.png' },
+  {
+    pagePath: '/pages/chat/chat-list',
+    text: '消息',
+    iconPath: '/static/img/message_light.png',
+    selectedIconPath: '/static/img/message_fill.png',
+  },
+  {
+    pagePath: '/pages/my/my',
+    text: '我的',
+    iconPath: '/static/img/my_light.png',
+    selectedIconPath: '/static/img/my_fill_light.png',
+  },
 ]
 
 /** The item that carries the unread badge. */
@@ -69,7 +89,10 @@ export function showRule(input: { isLogin: boolean; alwaysCount: boolean; system
 }
 
 /** Where a tap on the bar leads: the raised item pushes the product editor, every other switches tab. */
-export function tapAction(event: Pick<TabBarClick, 'index' | 'pagePath'>, isIOS: boolean): {
+export function tapAction(
+  event: Pick<TabBarClick, 'index' | 'pagePath'>,
+  isIOS: boolean,
+): {
   kind: 'navigateTo' | 'switchTab'
   url: string
 } {
@@ -104,7 +127,11 @@ export function useTabScreen(tabbarCurrent: number, opts: { alwaysCount?: boolea
   }
 
   onShow(() => {
-    const rule = showRule({ isLogin: $store.isLogin, alwaysCount: !!opts.alwaysCount, system: platform.system().platform })
+    const rule = showRule({
+      isLogin: $store.isLogin,
+      alwaysCount: !!opts.alwaysCount,
+      system: platform.system().platform,
+    })
     if (rule.fetchCount) void getMessageCount()
     state.isIOS = rule.isIOS
     if (!rule.isIOS) platform.nav.hideTabBar()

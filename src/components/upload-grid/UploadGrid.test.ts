@@ -39,7 +39,11 @@ describe('upload reply', () => {
 
 describe('upload grid', () => {
   test('uploads each picture with the field name and form fields; imgArr keeps the grid order', async () => {
-    const g = setup({ value: ['https://cdn.test/v0.jpg'], formData: { goodsId: '9', uploadThumb: 'true' }, fileKeyName: 'upload' })
+    const g = setup({
+      value: ['https://cdn.test/v0.jpg'],
+      formData: { goodsId: '9', uploadThumb: 'true' },
+      fileKeyName: 'upload',
+    })
     await g.pickFromAlbum('blob:1', 'blob:2', 'blob:3')
     expect(g.t.fake.picks).toEqual([{ source: 'album', count: 8 }])
     expect(g.pending.map((p) => p.req)).toEqual(

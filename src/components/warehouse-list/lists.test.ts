@@ -19,7 +19,10 @@ const state = (over: Partial<ListState> = {}): ListState => ({ ...initialLists()
 
 describe('position list', () => {
   test('12 warehouses, top ones counted, page the list; the next page is appended', () => {
-    const first = applyPositionReply(state({ more: true, page: 0 }), { topOpShops: shops(3, 100), normalShops: shops(9) })
+    const first = applyPositionReply(state({ more: true, page: 0 }), {
+      topOpShops: shops(3, 100),
+      normalShops: shops(9),
+    })
     expect(first.state).toMatchObject({ page: 1, more: true, noData: false })
     expect(ids(first.state.topShopList)).toEqual([100, 101, 102])
     const second = applyPositionReply(first.state, { topOpShops: [], normalShops: shops(2, 10) })
@@ -53,7 +56,12 @@ describe('position list', () => {
     const dir = applyPositionReply(state(), { topOpShops: shops(5, 100), normalShops: shops(10) }, '', 'directory')
     expect(home.state.more).toBe(true)
     expect(dir.state.more).toBe(false)
-    const emptied = applyPositionReply(state({ topShopList: shops(2, 100) }), { topOpShops: [], normalShops: [] }, '', 'directory')
+    const emptied = applyPositionReply(
+      state({ topShopList: shops(2, 100) }),
+      { topOpShops: [], normalShops: [] },
+      '',
+      'directory',
+    )
     expect(emptied.state.topShopList).toEqual([])
     expect(emptied.toast).toBe(NO_WAREHOUSES)
     const topOnly = applyPositionReply(state(), { topOpShops: shops(1, 100), normalShops: [] }, '', 'directory')
@@ -86,7 +94,9 @@ describe('city list', () => {
     expect(ids(applyCityReply(state(), shops(3), 'directory').state.warehouses)).toEqual([1, 2, 3])
     expect(applyCityReply(state({ page: 0 }), [], 'directory').toast).toBe(NO_WAREHOUSES)
     expect(applyCityReply(state({ page: 1 }), [], 'directory').toast).toBeUndefined()
-    expect(applyCityReply(state({ warehouses: shops(2) }), { normalShops: [] }, 'directory').state.warehouses).toHaveLength(2)
+    expect(
+      applyCityReply(state({ warehouses: shops(2) }), { normalShops: [] }, 'directory').state.warehouses,
+    ).toHaveLength(2)
   })
 })
 
@@ -100,7 +110,16 @@ test('name search fills the emptied lists', () => {
 
 test('request bodies carry their fields in order; no user id without a session; the short form without a city', () => {
   const c = { lat: 31.2, lng: 121.5, userId: 7, page: 2, pageSize: 12 }
-  expect(Object.keys(positionBody('上海市', '', c))).toEqual(['lat', 'lng', 'cityName', 'searchValue', 'labelId', 'user_id', 'page', 'pageSize'])
+  expect(Object.keys(positionBody('上海市', '', c))).toEqual([
+    'lat',
+    'lng',
+    'cityName',
+    'searchValue',
+    'labelId',
+    'user_id',
+    'page',
+    'pageSize',
+  ])
   expect(positionBody('', 'abc', c)).toEqual({ searchValue: 'abc', labelId: '14', page: 2, pageSize: 12 })
   expect(positionBody('上海市', '', { ...c, userId: undefined })).not.toHaveProperty('user_id')
   expect(Object.keys(cityBody('上海', c))).toEqual(['lat', 'lng', 'cityName', 'labelId', 'user_id', 'page', 'pageSize'])

@@ -63,7 +63,11 @@ export interface RequestContext {
 }
 
 /** The position list's body; an empty city sends the short form. */
-export function positionBody(city: string, searchValue: string | undefined, c: RequestContext): Record<string, unknown> {
+export function positionBody(
+  city: string,
+  searchValue: string | undefined,
+  c: RequestContext,
+): Record<string, unknown> {
   const search = searchValue === undefined ? {} : { searchValue }
   if (!city) return { ...search, labelId: LABEL_ID, page: c.page, pageSize: c.pageSize }
   return {

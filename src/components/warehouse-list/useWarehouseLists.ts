@@ -144,7 +144,8 @@ export function useWarehouseLists(opts: WarehouseListOptions) {
     clearWarehouse()
     set({ ...lists, page: 0, more: false })
     await load(
-      () => appService.request(api.UrlSearchWarehouseInfoFor2019, { searchValue: text, warehouseType: LABEL_ID }, 'GET'),
+      () =>
+        appService.request(api.UrlSearchWarehouseInfoFor2019, { searchValue: text, warehouseType: LABEL_ID }, 'GET'),
       (reply) => applySearchReply(lists, reply),
       // no answer at all: show the lists as they were rather than "加载中..." for good
       () => set(before),

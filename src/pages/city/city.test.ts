@@ -5,7 +5,13 @@ import { barGeometry, dividerId, searchCities, slotAt, touchTarget } from './cit
 
 const groups: CityGroup[] = [
   { letter: '#', data: [] },
-  { letter: 'B', data: [{ cityName: '北京市', keyword: '北京市BJS' }, { cityName: '保定市', keyword: '保定市BDS' }] },
+  {
+    letter: 'B',
+    data: [
+      { cityName: '北京市', keyword: '北京市BJS' },
+      { cityName: '保定市', keyword: '保定市BDS' },
+    ],
+  },
   { letter: 'S', data: [{ cityName: '上海市', keyword: '上海市SHS' }] },
 ]
 

@@ -1,7 +1,20 @@
 // Rules of the city picker: the search, and the letter bar's geometry and touches.
 import type { CityGroup } from '../../data/city-list'
 
-export const HOT_CITIES = ['北京', '上海', '广州', '深圳', '杭州', '长沙', '武汉', '厦门', '西安', '昆明', '成都', '重庆']
+export const HOT_CITIES = [
+  '北京',
+  '上海',
+  '广州',
+  '深圳',
+  '杭州',
+  '长沙',
+  '武汉',
+  '厦门',
+  '西安',
+  '昆明',
+  '成都',
+  '重庆',
+]
 export const FALLBACK_LOCAL_CITY = '大连'
 /** the letter bar has room for this many slots */
 export const BAR_SLOTS = 25

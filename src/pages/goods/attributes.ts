@@ -15,7 +15,6 @@ export interface AttrGroup {
 /** What the screen shows before the attributes arrive: one untitled group without values. */
 export const NO_GROUPS: AttrGroup[] = [{ attr: { attrname: '' }, list: [] }]
 
-
 /**
  * The groups to choose from, the first value of each selected; [] when the goods has no
  * attributes (the first group has no `attr`, or the reply holds none). Groups without values are

@@ -17,7 +17,6 @@ export const DESC_ROWS = [
   ['zulin_tebie_shuoming', '特别说明'],
 ] as const
 
-
 /** The rental description rows with a text, in their fixed order. */
 export function descriptionRows(goodsDesc: unknown): { label: string; text: string }[] {
   const rec = asRecord(goodsDesc)

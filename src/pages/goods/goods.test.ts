@@ -31,8 +31,20 @@ const PROMOTION = {
   vipDiscount: { discount: 0.9 },
 }
 const GROUPS = [
-  { attr: { attrname: '颜色' }, list: [{ infoid: 11, infoname: '白色' }, { infoid: 12, infoname: '金色' }] },
-  { attr: { attrname: '尺寸' }, list: [{ infoid: 21, infoname: '小号' }, { infoid: 22, infoname: '大号' }] },
+  {
+    attr: { attrname: '颜色' },
+    list: [
+      { infoid: 11, infoname: '白色' },
+      { infoid: 12, infoname: '金色' },
+    ],
+  },
+  {
+    attr: { attrname: '尺寸' },
+    list: [
+      { infoid: 21, infoname: '小号' },
+      { infoid: 22, infoname: '大号' },
+    ],
+  },
 ]
 
 function setup(storage: Record<string, unknown> = USER) {
@@ -61,7 +73,12 @@ function setup(storage: Record<string, unknown> = USER) {
 }
 
 /** Goods, promotion, attributes and the first combination, all answered in order. */
-async function loaded(s: ReturnType<typeof setup>, goods: object = GOODS, promotion: unknown = PROMOTION, groups: unknown = GROUPS) {
+async function loaded(
+  s: ReturnType<typeof setup>,
+  goods: object = GOODS,
+  promotion: unknown = PROMOTION,
+  groups: unknown = GROUPS,
+) {
   await s.screen.open({ goodsId: '101' })
   await s.release('getGoodsInfo', goods)
   if (s.has('getGoodsPromote')) await s.release('getGoodsPromote', promotion)
@@ -103,7 +120,10 @@ describe('loading sequence', () => {
     expect(first.req.url).toBe('https://api.test:8095/goods/getAttrPrice?goods_id=101&attr_id=11%2C21&user_id=1')
 
     // the renter picks 大号 before the price of 小号 has come
-    await s.w.findAll('.goods-attr__value').find((b) => b.text() === '大号')!.trigger('click')
+    await s.w
+      .findAll('.goods-attr__value')
+      .find((b) => b.text() === '大号')!
+      .trigger('click')
     await s.release('getAttrPrice', { product_price: 120, product_number: 8 })
     // 0.8 × 120 = 96.00, × 0.9 = 86.40
     expect(s.price()).toBe('￥86.40')
@@ -130,7 +150,10 @@ describe('loading sequence', () => {
     await loaded(s)
     await chooseDates(s, '2030-05-01', '2030-05-08', 8, 20)
     expect(s.price()).toBe('￥57.60')
-    await s.w.findAll('.goods-attr__value').find((b) => b.text() === '金色')!.trigger('click')
+    await s.w
+      .findAll('.goods-attr__value')
+      .find((b) => b.text() === '金色')!
+      .trigger('click')
     await s.release('getAttrPrice', { product_price: 0, product_number: 15 })
     expect(s.price()).toBe('￥57.60')
     expect(s.stock()).toBe('库存 15')
@@ -202,7 +225,14 @@ describe('purchase', () => {
     await flushPromises()
     const url = s.navigateTo.mock.calls.at(-1)![0]
     const record = JSON.parse(decodeURIComponent(url.split('?paramsOrder=')[1]!))
-    expect(record).toMatchObject({ goodsId: 101, goodsNumber: 1, rentDays: 3, shopPrice: '64.80', goodsAttrId: '11,21', addOrderCartDirect: 1 })
+    expect(record).toMatchObject({
+      goodsId: 101,
+      goodsNumber: 1,
+      rentDays: 3,
+      shopPrice: '64.80',
+      goodsAttrId: '11,21',
+      addOrderCartDirect: 1,
+    })
     expect(record.rentFromtime).toBe(new Date('2030-05-01T00:00:00').getTime() / 1000)
     expect(s.button('立即下单').attributes('disabled')).toBeDefined()
 
@@ -229,7 +259,10 @@ describe('purchase', () => {
     const s = setup()
     await loaded(s)
     await chooseDates(s, '2030-05-01', '2030-05-03', 3, 20)
-    await s.w.findAll('.goods-attr__value').find((b) => b.text() === '大号')!.trigger('click')
+    await s.w
+      .findAll('.goods-attr__value')
+      .find((b) => b.text() === '大号')!
+      .trigger('click')
     // the price of 大号 is still out: the screen shows 小号's
     expect(s.price()).toBe('￥64.80')
     await s.button('立即下单').trigger('click')
@@ -249,7 +282,10 @@ describe('purchase', () => {
     const s = setup()
     await loaded(s)
     await chooseDates(s, '2030-05-01', '2030-05-03', 3, 20)
-    await s.w.findAll('.goods-attr__value').find((b) => b.text() === '大号')!.trigger('click')
+    await s.w
+      .findAll('.goods-attr__value')
+      .find((b) => b.text() === '大号')!
+      .trigger('click')
     s.take('getAttrPrice').reject()
     await flushPromises()
     await s.button('立即下单').trigger('click')
@@ -314,7 +350,10 @@ describe('comments and sharing', () => {
     const s = setup()
     await s.screen.open({ goodsId: '101' })
     await s.release('getGoodsInfo', GOODS)
-    const full = { msg: 'success', data: Array.from({ length: 50 }, (_, i) => ({ user_name: 'u' + i, content: 'c' + i })) }
+    const full = {
+      msg: 'success',
+      data: Array.from({ length: 50 }, (_, i) => ({ user_name: 'u' + i, content: 'c' + i })),
+    }
     await s.release('comment/list', full)
     await s.w.findAll('.van-tab')[1]!.trigger('click')
     await s.w.find('.goods-more').trigger('click')

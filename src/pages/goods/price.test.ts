@@ -31,10 +31,20 @@ describe('per-day price', () => {
   test.each([
     ['flash sale and member discount, one day', p, 1, '72.00'],
     ['8 days, ladder in rising order: the 7-day entry wins', p, 8, '57.60'],
-    ['8 days, ladder in falling order: the last entry met wins', { ...p, ladderRates: ladder([7, 0.8], [3, 0.9]) }, 8, '64.80'],
+    [
+      '8 days, ladder in falling order: the last entry met wins',
+      { ...p, ladderRates: ladder([7, 0.8], [3, 0.9]) },
+      8,
+      '64.80',
+    ],
     ['logged out: the base price', null, 8, '100.00'],
     ['a member discount of 1 reduces nothing', { vipDiscount: { discount: 1 } }, 1, '100.00'],
-    ['a promotion type other than 1 has no flash-sale rule', { promoteType: 2, xianShiQiangGouDTO: { promote_discount: 0.5 } }, 1, '100.00'],
+    [
+      'a promotion type other than 1 has no flash-sale rule',
+      { promoteType: 2, xianShiQiangGouDTO: { promote_discount: 0.5 } },
+      1,
+      '100.00',
+    ],
   ])('%s', (_name, promotion, days, expected) => {
     expect(afterPromotion(100, promotion, days)).toBe(expected)
   })
@@ -53,7 +63,11 @@ describe('per-day price', () => {
   })
 
   test('server values as texts count as numbers', () => {
-    const promo = { promoteType: '1', xianShiQiangGouDTO: { promote_discount: '0.8' }, vipDiscount: { discount: '0.9' } }
+    const promo = {
+      promoteType: '1',
+      xianShiQiangGouDTO: { promote_discount: '0.8' },
+      vipDiscount: { discount: '0.9' },
+    }
     expect(afterPromotion(100, promo, 1)).toBe('72.00')
   })
 
@@ -81,7 +95,11 @@ describe('ladder factor', () => {
 
 describe('promotion text', () => {
   test.each([
-    ['two entries and a member discount', { ladderRates: ladder([3, 0.9], [7, 0.8]), vipDiscount: { discount: 0.9 } }, '租满3天9.0折，7天8.0折，vip享折上折。'],
+    [
+      'two entries and a member discount',
+      { ladderRates: ladder([3, 0.9], [7, 0.8]), vipDiscount: { discount: 0.9 } },
+      '租满3天9.0折，7天8.0折，vip享折上折。',
+    ],
     ['two entries', { ladderRates: ladder([3, 0.9], [7, 0.8]) }, '租满3天9.0折，7天8.0折'],
     ['one entry, no member discount', { ladderRates: ladder([3, 0.95]) }, '租满3天9.5折'],
     ['member discount only', { vipDiscount: { discount: 0.9 } }, 'vip享折上折。'],

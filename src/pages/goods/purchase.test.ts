@@ -38,7 +38,14 @@ describe('stock-check query', () => {
     ],
     [
       'no dates, no attributes, no promotion, no shop',
-      { ...base, goods: { goods_id: 103 }, choiceDate: [], attrSelectedIdStr: '2', attrSelectedNameStr: '', promotion: null },
+      {
+        ...base,
+        goods: { goods_id: 103 },
+        choiceDate: [],
+        attrSelectedIdStr: '2',
+        attrSelectedNameStr: '',
+        promotion: null,
+      },
       0,
       '?goods_id=103&goods_number=2&index=0&rent_fromtime=&rent_backtime=&attr_id=&user_id=1&ru_id=&promote_type=&promote_id=&promote_name=',
     ],
@@ -58,7 +65,14 @@ describe('purchase record', () => {
 
   test('to the cart, without dates, attributes or promotion', () => {
     const record = buildParamsOrder(
-      { ...base, goods: { goods_id: 103 }, choiceDate: [], attrSelectedIdStr: '2', attrSelectedNameStr: '', promotion: {} },
+      {
+        ...base,
+        goods: { goods_id: 103 },
+        choiceDate: [],
+        attrSelectedIdStr: '2',
+        attrSelectedNameStr: '',
+        promotion: {},
+      },
       0,
     )
     expect(record).toEqual({
@@ -95,7 +109,10 @@ describe('purchase record', () => {
 
 test.each([
   [{ status: 'succeed' }, { go: true }],
-  [{ status: 'error', max_goods_number: 3 }, { go: false, toast: '请检查输入的数量和购物车中产品的数量', release: true }],
+  [
+    { status: 'error', max_goods_number: 3 },
+    { go: false, toast: '请检查输入的数量和购物车中产品的数量', release: true },
+  ],
   [{ status: 'promoteExceedError' }, { go: false, toast: '已经达到限购数量, 不能再购买', release: true }],
   [{ status: 'other' }, { go: false, toast: '', release: false }],
   ['<html>not json</html>', { go: false, toast: '', release: false }],
@@ -107,7 +124,11 @@ test.each([
 test.each([
   [{ goods_id: 5, ru_id: 7, city_parent_id: '' }, '/pages/shop/shop?ruId=7', '/chat/chat/chat?toUserId=7&goodsId=5'],
   [{ goods_id: 5, ru_id: 7, city_parent_id: 0 }, '/pages/shop/shop?ruId=7', '/chat/chat/chat?toUserId=7&goodsId=5'],
-  [{ goods_id: 5, ru_id: 9, city_parent_id: 2001 }, '/pages/shop/shopE?ruId=9', '/chat/chat/chat?toUserId=2001&goodsId=5'],
+  [
+    { goods_id: 5, ru_id: 9, city_parent_id: 2001 },
+    '/pages/shop/shopE?ruId=9',
+    '/chat/chat/chat?toUserId=2001&goodsId=5',
+  ],
 ])('links of %j', (g, shop, chat) => {
   expect(shopUrl(g)).toBe(shop)
   expect(chatUrl(g)).toBe(chat)

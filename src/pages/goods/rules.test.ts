@@ -17,7 +17,11 @@ describe('bottom bar', () => {
     ['Kavlin, approved, on the shelf', { ...kavlin, is_on_sale: 1, is_delete: 0, is_check: 2 }, ['立即下单']],
     ['Kavlin, under review, on the shelf', { ...kavlin, is_on_sale: 1, is_delete: 0, is_check: 1 }, ['审核中']],
     ['Kavlin, no review state yet', { ...kavlin, is_on_sale: 1, is_delete: 0 }, ['审核中']],
-    ['Kavlin, off the shelf, under review', { ...kavlin, is_on_sale: 0, is_delete: 0, is_check: null }, ['产品已下架', '审核中']],
+    [
+      'Kavlin, off the shelf, under review',
+      { ...kavlin, is_on_sale: 0, is_delete: 0, is_check: null },
+      ['产品已下架', '审核中'],
+    ],
     ['Kavlin, deleted and off the shelf', { ...kavlin, is_on_sale: 0, is_delete: 1, is_check: 1 }, ['产品已下架']],
     ['Kavlin, on the shelf, refused in review', { ...kavlin, is_on_sale: 1, is_delete: 0, is_check: 3 }, []],
   ])('%s', (_name, goods, texts) => {
@@ -31,7 +35,10 @@ describe('bottom bar', () => {
 })
 
 describe('comment paging', () => {
-  const page = (n: number, from = 0) => ({ msg: 'success', data: Array.from({ length: n }, (_, i) => ({ content: `c${from + i}` })) })
+  const page = (n: number, from = 0) => ({
+    msg: 'success',
+    data: Array.from({ length: n }, (_, i) => ({ content: `c${from + i}` })),
+  })
 
   test('120 comments: 50, then 100, then 120 and no more; a new load starts again', () => {
     let s: CommentState = initialComments()
@@ -83,7 +90,12 @@ describe('header fade', () => {
 describe('details and pictures', () => {
   const cdn = 'https://cdn.test/'
   test('description rows keep their fixed order and skip empty texts', () => {
-    const rows = descriptionRows({ zulin_tebie_shuoming: '雨天告知', old_new: '九成新', xinghao: '', jiegou_desc: '  ' })
+    const rows = descriptionRows({
+      zulin_tebie_shuoming: '雨天告知',
+      old_new: '九成新',
+      xinghao: '',
+      jiegou_desc: '  ',
+    })
     expect(rows).toEqual([
       { label: '新旧程度', text: '九成新' },
       { label: '特别说明', text: '雨天告知' },
@@ -100,7 +112,10 @@ describe('details and pictures', () => {
   })
 
   test.each([
-    [{ pictures: ['a.jpg', 'https://x.test/b.jpg'], goods_img: 'm.jpg' }, ['https://cdn.test/a.jpg', 'https://x.test/b.jpg']],
+    [
+      { pictures: ['a.jpg', 'https://x.test/b.jpg'], goods_img: 'm.jpg' },
+      ['https://cdn.test/a.jpg', 'https://x.test/b.jpg'],
+    ],
     [{ pictures: [], goods_img: 'images/m.jpg' }, ['https://cdn.test/images/m.jpg']],
     [{ pictures: null, goods_img: '' }, ['NOIMG']],
   ])('swiper pictures of %j', (goods, expected) => {
@@ -109,7 +124,13 @@ describe('details and pictures', () => {
 })
 
 describe('sharing', () => {
-  const s = { cdnWithSlash: 'https://cdn.test/', noImage: 'NOIMG', miniProgramId: 'gh_1', webBase: 'https://www.test/', h5ShareHost: 'https://h5.test' }
+  const s = {
+    cdnWithSlash: 'https://cdn.test/',
+    noImage: 'NOIMG',
+    miniProgramId: 'gh_1',
+    webBase: 'https://www.test/',
+    h5ShareHost: 'https://h5.test',
+  }
   const goods = { goods_id: 101, goods_name: '拱门', shop_price: 100, goods_thumb: 'images/t.jpg' }
 
   test('to a chat: a mini-program card; to the timeline: the H5 page', () => {
@@ -132,15 +153,35 @@ describe('sharing', () => {
   })
 
   test('share cards', () => {
-    expect(shareCard(goods, 'chat', s)).toEqual({ imageUrl: 'https://cdn.test/images/t.jpg', title: '￥ 100  拱门', path: '/pages/goods/goods?goodsId=101' })
-    expect(shareCard(goods, 'timeline', s)).toEqual({ imageUrl: 'https://cdn.test/images/t.jpg', title: '￥ 100  拱门', query: 'goodsId=101' })
+    expect(shareCard(goods, 'chat', s)).toEqual({
+      imageUrl: 'https://cdn.test/images/t.jpg',
+      title: '￥ 100  拱门',
+      path: '/pages/goods/goods?goodsId=101',
+    })
+    expect(shareCard(goods, 'timeline', s)).toEqual({
+      imageUrl: 'https://cdn.test/images/t.jpg',
+      title: '￥ 100  拱门',
+      query: 'goodsId=101',
+    })
   })
 })
 
 describe('attributes', () => {
   const reply = [
-    { attr: { attrname: '颜色' }, list: [{ infoid: 11, infoname: '白色' }, { infoid: 12, infoname: '金色' }] },
-    { attr: { attrname: '尺寸' }, list: [{ infoid: 21, infoname: '小号' }, { infoid: 22, infoname: '大号' }] },
+    {
+      attr: { attrname: '颜色' },
+      list: [
+        { infoid: 11, infoname: '白色' },
+        { infoid: 12, infoname: '金色' },
+      ],
+    },
+    {
+      attr: { attrname: '尺寸' },
+      list: [
+        { infoid: 21, infoname: '小号' },
+        { infoid: 22, infoname: '大号' },
+      ],
+    },
   ]
   test('the first value of each group is chosen; a tap changes its own group only', () => {
     const groups = readAttrGroups(reply)

@@ -9,10 +9,25 @@ describe('slide rule', () => {
     ['Kavlin wins over a goods id', { goods_name: 'Kavlin', goods_id: 5 }, false, 'open:/pages/shop-list/shop-list'],
     ['goods before warehouse', { goods_id: 101, ru_id: 1 }, false, 'open:/pages/goods/goods?goodsId=101'],
     ['warehouse', { ru_id: 1, ad_link: 'https://x.test/a' }, false, 'open:/pages/shop/shop?ruId=1'],
-    ['coupon while logged out', { goods_name: '新人优惠券', ad_link: 'https://x.test/c' }, false, 'toast:请登录后查看！'],
-    ['subsidy while logged out', { goods_name: '补贴券专场', ad_link: 'http://x.test/c' }, false, 'toast:请登录后查看！'],
+    [
+      'coupon while logged out',
+      { goods_name: '新人优惠券', ad_link: 'https://x.test/c' },
+      false,
+      'toast:请登录后查看！',
+    ],
+    [
+      'subsidy while logged out',
+      { goods_name: '补贴券专场', ad_link: 'http://x.test/c' },
+      false,
+      'toast:请登录后查看！',
+    ],
     ['in-app path without a web scheme', { goods_name: 'x', ad_link: '/pages/my/my' }, false, 'none'],
-    ['script link that mentions https', { goods_name: 'x', ad_link: 'javascript:alert(1)//https://x.test' }, true, 'none'],
+    [
+      'script link that mentions https',
+      { goods_name: 'x', ad_link: 'javascript:alert(1)//https://x.test' },
+      true,
+      'none',
+    ],
     ['"http" inside another scheme', { ad_link: 'weixin://http://x.test' }, true, 'none'],
     ['nothing set', { goods_id: '', ru_id: null }, true, 'none'],
   ])('%s', (_, slide, isLogin, expected) => {
@@ -73,11 +88,18 @@ describe('header fade', () => {
 test('menu, partner page and share records', () => {
   expect(MENU.map((m) => m.label)).toEqual(['云仓', 'Kavlin', '自营', '工厂', '方案', '加盟', '更多'])
   const join = MENU.find((m) => m.label === '加盟')!.target('https://www.test/')
-  expect(info(join)).toEqual({ url: 'https://www.test/ad/banner/01/banner03.html?v=1208', title: '城市合伙人-Orvane', tag: '' })
+  expect(info(join)).toEqual({
+    url: 'https://www.test/ad/banner/01/banner03.html?v=1208',
+    title: '城市合伙人-Orvane',
+    tag: '',
+  })
   expect(info(partnerPage('https://www.test/', 1700000000123))).toEqual({
     title: '城市合伙人',
     url: 'https://www.test/ad/banner/01/banner03.html?v=1700000000123',
   })
   expect(homeShare('chat', 'https://cdn.test/')).toEqual({ title: 'Orvane', path: '/pages/index/index' })
-  expect(homeShare('timeline', 'https://cdn.test/')).toEqual({ title: 'Orvane', imageUrl: 'https://cdn.test/logo/logo.png' })
+  expect(homeShare('timeline', 'https://cdn.test/')).toEqual({
+    title: 'Orvane',
+    imageUrl: 'https://cdn.test/logo/logo.png',
+  })
 })

@@ -49,8 +49,10 @@ export function webViewUrl(info: WebViewInfo): string {
 export function slideAction(slide: Slide, isLogin: boolean): SlideAction {
   const name = typeof slide.goods_name === 'string' ? slide.goods_name : ''
   if (name === 'Kavlin') return { kind: 'open', url: '/pages/shop-list/shop-list' }
-  if (isSet(slide.goods_id)) return { kind: 'open', url: '/pages/goods/goods?goodsId=' + encodeURIComponent(String(slide.goods_id)) }
-  if (isSet(slide.ru_id)) return { kind: 'open', url: '/pages/shop/shop?ruId=' + encodeURIComponent(String(slide.ru_id)) }
+  if (isSet(slide.goods_id))
+    return { kind: 'open', url: '/pages/goods/goods?goodsId=' + encodeURIComponent(String(slide.goods_id)) }
+  if (isSet(slide.ru_id))
+    return { kind: 'open', url: '/pages/shop/shop?ruId=' + encodeURIComponent(String(slide.ru_id)) }
   if (isWebAddress(slide.ad_link)) {
     if (!isLogin && COUPON_WORDS.some((w) => name.includes(w))) return { kind: 'toast', text: LOGIN_FIRST }
     return { kind: 'open', url: webViewUrl({ url: slide.ad_link, title: name + '-Orvane' }) }
@@ -100,18 +102,50 @@ export interface MenuEntry {
 
 export const MENU: MenuEntry[] = [
   { label: '云仓', glyph: 'icon-cang', icon: 'shop-o', color: '#ff9f1c', target: () => '/pages/shop-list/shop-daoju' },
-  { label: 'Kavlin', glyph: 'icon-kavlin', icon: 'gift-o', color: '#f15c80', badge: '新', target: () => '/pages/shop-list/shop-list' },
-  { label: '自营', glyph: 'icon-ziying', icon: 'certificate', color: '#4fb3f6', target: () => '/pages/shop/shop?ruId=6682' },
-  { label: '工厂', glyph: 'icon-factory', icon: 'cluster-o', color: '#7c6cf2', target: () => '/pages/factory-list/factory-list' },
-  { label: '方案', glyph: 'icon-dingzhi', icon: 'notes-o', color: '#2ec27e', target: () => '/pages/custom-made/custom-made' },
+  {
+    label: 'Kavlin',
+    glyph: 'icon-kavlin',
+    icon: 'gift-o',
+    color: '#f15c80',
+    badge: '新',
+    target: () => '/pages/shop-list/shop-list',
+  },
+  {
+    label: '自营',
+    glyph: 'icon-ziying',
+    icon: 'certificate',
+    color: '#4fb3f6',
+    target: () => '/pages/shop/shop?ruId=6682',
+  },
+  {
+    label: '工厂',
+    glyph: 'icon-factory',
+    icon: 'cluster-o',
+    color: '#7c6cf2',
+    target: () => '/pages/factory-list/factory-list',
+  },
+  {
+    label: '方案',
+    glyph: 'icon-dingzhi',
+    icon: 'notes-o',
+    color: '#2ec27e',
+    target: () => '/pages/custom-made/custom-made',
+  },
   {
     label: '加盟',
     glyph: 'icon-huiyuan',
     icon: 'friends-o',
     color: '#ff6b6b',
-    target: (web) => webViewUrl({ url: web + 'ad/banner/01/banner03.html?v=1208', title: '城市合伙人-Orvane', tag: '' }),
+    target: (web) =>
+      webViewUrl({ url: web + 'ad/banner/01/banner03.html?v=1208', title: '城市合伙人-Orvane', tag: '' }),
   },
-  { label: '更多', glyph: 'icon-more-fill', icon: 'apps-o', color: '#9aa5b1', target: () => '/pages/plan-design/plan-design' },
+  {
+    label: '更多',
+    glyph: 'icon-more-fill',
+    icon: 'apps-o',
+    color: '#9aa5b1',
+    target: () => '/pages/plan-design/plan-design',
+  },
 ]
 
 /** The partner picture's page: the same page as "加盟", fresh each time. */
@@ -121,7 +155,10 @@ export function partnerPage(webBase: string, nowMs: number): string {
 
 export type ShareTarget = 'chat' | 'timeline'
 
-export function homeShare(target: ShareTarget, cdnWithSlash: string): { title: string; path?: string; imageUrl?: string } {
+export function homeShare(
+  target: ShareTarget,
+  cdnWithSlash: string,
+): { title: string; path?: string; imageUrl?: string } {
   if (target === 'chat') return { title: 'Orvane', path: '/pages/index/index' }
   return { title: 'Orvane', imageUrl: cdnWithSlash + 'logo/logo.png' }
 }

@@ -32,7 +32,9 @@ const base: Replies = {
   getUserMessageCount: { msg: 'success', data: { unreadCount: 0 } },
 }
 
-async function openHome(opts: { replies?: Replies; storage?: Record<string, unknown>; system?: 'ios' | 'android' } = {}) {
+async function openHome(
+  opts: { replies?: Replies; storage?: Record<string, unknown>; system?: 'ios' | 'android' } = {},
+) {
   const t = createTestContext({ storage: opts.storage, system: opts.system })
   serve(t, { ...base, ...opts.replies })
   const s = mountScreen(Index, t)
@@ -89,7 +91,12 @@ test('first start: the fallback city lists, the banners ask with the empty store
   const { t, names, chip } = await openHome()
   expect(chip()).toBe('北京市')
   expect(queryOf(calls(t, 'homeScrollerControllerFor1278')[0])).toEqual({ cityName: '' })
-  expect(bodyOf(calls(t, 'getWarehouseInfoForCityForV2019')[0])).toMatchObject({ cityName: '北京市', labelId: '14', page: 0, pageSize: 12 })
+  expect(bodyOf(calls(t, 'getWarehouseInfoForCityForV2019')[0])).toMatchObject({
+    cityName: '北京市',
+    labelId: '14',
+    page: 0,
+    pageSize: 12,
+  })
   expect(bodyOf(calls(t, 'getWarehouseInfoForCityForV2019')[0])).not.toHaveProperty('user_id')
   expect(names()).toEqual(['仓1', '仓2'])
   expect(calls(t, 'getUserMessageCount')).toHaveLength(1)
@@ -148,7 +155,9 @@ describe('name search', () => {
 
 describe('locate flow', () => {
   async function locate(setup: (t: TestContext) => void) {
-    const home = await openHome({ replies: { getWarehouseInfoForV2019: { topOpShops: [], normalShops: [shop(8, '近仓')] } } })
+    const home = await openHome({
+      replies: { getWarehouseInfoForV2019: { topOpShops: [], normalShops: [shop(8, '近仓')] } },
+    })
     setup(home.t)
     await home.s.wrapper.find('.wh-mode').trigger('click')
     await flushPromises()
@@ -157,8 +166,16 @@ describe('locate flow', () => {
 
   test.each([
     ['a refused prompt', (t: TestContext) => t.fake.permissionAnswers.push(false), undefined],
-    ['a failed fix', (t: TestContext) => (t.fake.location = { errMsg: 'getLocation:fail timeout', code: 3 }), '定位失败，不能获取附近库区，请选择城市！{"errMsg":"getLocation:fail timeout","code":3}'],
-    ['a fix without a city', (t: TestContext) => (t.fake.location = { latitude: 1, longitude: 2, address: { city: '' } }), undefined],
+    [
+      'a failed fix',
+      (t: TestContext) => (t.fake.location = { errMsg: 'getLocation:fail timeout', code: 3 }),
+      '定位失败，不能获取附近库区，请选择城市！{"errMsg":"getLocation:fail timeout","code":3}',
+    ],
+    [
+      'a fix without a city',
+      (t: TestContext) => (t.fake.location = { latitude: 1, longitude: 2, address: { city: '' } }),
+      undefined,
+    ],
   ])('%s leaves the screen as it was', async (_, setup, toast) => {
     const { t, names, chip } = await locate(setup)
     expect(names()).toEqual(['仓1', '仓2'])

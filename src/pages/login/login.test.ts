@@ -17,13 +17,22 @@ describe('login rules', () => {
   ])('%j gives %j', (form, message) => expect(loginCheck(form)).toBe(message))
 
   test.each([
-    [{ status: 500, message: '账号已冻结' }, { kind: 'refused', message: '账号已冻结' }],
+    [
+      { status: 500, message: '账号已冻结' },
+      { kind: 'refused', message: '账号已冻结' },
+    ],
     [{ status: 500 }, { kind: 'failed' }],
-    [{ login_success: 'loginSuccess', userDTO: DTO }, { kind: 'success', user: DTO }],
+    [
+      { login_success: 'loginSuccess', userDTO: DTO },
+      { kind: 'success', user: DTO },
+    ],
     [{ login_success: 'loginSuccess' }, { kind: 'failed' }],
     [{ login_success: 'wrongPassword' }, { kind: 'wrongPassword' }],
     // a refusal wins over whatever else the body says
-    [{ status: 500, message: 'x', login_success: 'loginSuccess', userDTO: DTO }, { kind: 'refused', message: 'x' }],
+    [
+      { status: 500, message: 'x', login_success: 'loginSuccess', userDTO: DTO },
+      { kind: 'refused', message: 'x' },
+    ],
     ['<html>bad gateway</html>', { kind: 'failed' }],
     [{}, { kind: 'failed' }],
   ])('reply %j is %j', (reply, outcome) => expect(loginOutcome(reply)).toEqual(outcome))
@@ -131,7 +140,10 @@ describe('login screen', () => {
     await fillAndTap(s)
     await s.wrapper.find('.login-button').trigger('click')
     await flushPromises()
-    expect(pending.map((p) => p.req.url.split('?')[0])).toEqual(['https://api.test:8094/auth', 'https://api.test:8094/user/login'])
+    expect(pending.map((p) => p.req.url.split('?')[0])).toEqual([
+      'https://api.test:8094/auth',
+      'https://api.test:8094/user/login',
+    ])
     // the login answers first, the token call then fails
     pending[1]!.resolve({ login_success: 'loginSuccess', userDTO: DTO })
     await flushPromises()

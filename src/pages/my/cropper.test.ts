@@ -42,7 +42,10 @@ async function openCropper(t: TestContext, src: string) {
   await t.fake.platform.nav.switchTab('/pages/my/my')
   await t.fake.platform.nav.navigateTo('/pages/my/cropper?src=' + encodeURIComponent(src))
   // as in the stack: the screen is on top from its load on
-  const s = mountScreen(Cropper, t, { route: { path: 'pages/my/cropper' }, top: () => t.fake.pageStack.top()?.route.path === 'pages/my/cropper' })
+  const s = mountScreen(Cropper, t, {
+    route: { path: 'pages/my/cropper' },
+    top: () => t.fake.pageStack.top()?.route.path === 'pages/my/cropper',
+  })
   await s.open({ src })
   const widget = () => s.wrapper.findComponent({ name: 'PictureCropper' })
   return { ...s, widget }

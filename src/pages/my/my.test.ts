@@ -7,7 +7,12 @@ import My from './my.vue'
 
 const SHOP = { shop_name: '小林的道具铺', shop_address: '上海', latitude: 31.2, longitude: 121.4 }
 const DEMO = { user_id: 7, userName: 'demo', user_picture: '/images/a.jpg', pay_points: 120, shopInfoEntity: SHOP }
-const session = (info: Record<string, unknown>) => ({ user_name: 'demo', userId: 7, userInfo: info, appVersion: '2.2.4' })
+const session = (info: Record<string, unknown>) => ({
+  user_name: 'demo',
+  userId: 7,
+  userInfo: info,
+  appVersion: '2.2.4',
+})
 
 function serve(t: TestContext, profile: unknown) {
   t.fake.onRequest((req) => ({
@@ -52,7 +57,9 @@ describe('My tab', () => {
     expect(t.fake.requests).toHaveLength(0)
     await s.wrapper.find('.my-login').trigger('click')
     await flushPromises()
-    expect(t.fake.pageStack.top()!.route.path + '?' + t.fake.pageStack.top()!.rawQuery).toBe('pages/login/login?status=1')
+    expect(t.fake.pageStack.top()!.route.path + '?' + t.fake.pageStack.top()!.rawQuery).toBe(
+      'pages/login/login?status=1',
+    )
   })
 
   test('logged in: refreshes the profile into store and storage, shows the shop cells and the points', async () => {
@@ -83,7 +90,9 @@ describe('My tab', () => {
     expect(cell(s, '租赁积分')!.find('.van-cell__value').text()).toBe('0')
     await cell(s, '我的店铺')!.trigger('click')
     expect(t.fake.ui.toasts.at(-1)?.title).toBe('请点击 Kavlin发布 进行开通！')
-    expect(s.wrapper.find('.my-avatar img').attributes('src')).toBe('https://cdn.test/images/ovapp/mine_def_touxiang_3x.png')
+    expect(s.wrapper.find('.my-avatar img').attributes('src')).toBe(
+      'https://cdn.test/images/ovapp/mine_def_touxiang_3x.png',
+    )
   })
 
   test('a reply that names no user changes nothing', async () => {
@@ -96,26 +105,32 @@ describe('My tab', () => {
     expect(s.wrapper.find('.my-avatar img').attributes('src')).toBe('https://img.test/me.png')
   })
 
-  test.each(['退出登录', '注销账号'])('%s: cancel changes nothing, confirm ends the session here without a server call', async (button) => {
-    const t = createTestContext({ routes, storage: session(DEMO) })
-    serve(t, DEMO)
-    const s = await openMy(t)
-    const calls = t.fake.requests.length
-    const tap = async () => {
-      await s.wrapper.findAll('button').find((b) => b.text() === button)!.trigger('click')
-      await flushPromises()
-    }
-    t.fake.answerModals(false, true)
-    await tap()
-    expect(t.store.isLogin).toBe(true)
-    await tap()
-    expect(t.fake.ui.modals.map((m) => m.title)).toEqual(['提示', '提示'])
-    expect(t.fake.ui.modals[0]!.content).toBe(button === '退出登录' ? '确定退出登录？' : '确定要注销账号吗？')
-    expect(t.store.isLogin).toBe(false)
-    expect(t.fake.storageMap.size).toBe(0)
-    expect(t.fake.requests).toHaveLength(calls)
-    expect(s.wrapper.text()).toContain('请登录')
-  })
+  test.each(['退出登录', '注销账号'])(
+    '%s: cancel changes nothing, confirm ends the session here without a server call',
+    async (button) => {
+      const t = createTestContext({ routes, storage: session(DEMO) })
+      serve(t, DEMO)
+      const s = await openMy(t)
+      const calls = t.fake.requests.length
+      const tap = async () => {
+        await s.wrapper
+          .findAll('button')
+          .find((b) => b.text() === button)!
+          .trigger('click')
+        await flushPromises()
+      }
+      t.fake.answerModals(false, true)
+      await tap()
+      expect(t.store.isLogin).toBe(true)
+      await tap()
+      expect(t.fake.ui.modals.map((m) => m.title)).toEqual(['提示', '提示'])
+      expect(t.fake.ui.modals[0]!.content).toBe(button === '退出登录' ? '确定退出登录？' : '确定要注销账号吗？')
+      expect(t.store.isLogin).toBe(false)
+      expect(t.fake.storageMap.size).toBe(0)
+      expect(t.fake.requests).toHaveLength(calls)
+      expect(s.wrapper.text()).toContain('请登录')
+    },
+  )
 
   test('the service line dials the service number', async () => {
     const t = createTestContext({ routes, storage: session(DEMO) })

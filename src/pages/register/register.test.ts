@@ -4,7 +4,14 @@ import { afterEach, describe, expect, test, vi } from 'vitest'
 import { routes } from '../../app/routes'
 import type { HttpRequest } from '../../platform/types'
 import { createTestContext, mountScreen, testSettings, type TestContext } from '../../services/testing'
-import { captchaCheck, decipherCaptcha, registerRequest, runCountdown, submitCheck, type RegisterForm } from './register'
+import {
+  captchaCheck,
+  decipherCaptcha,
+  registerRequest,
+  runCountdown,
+  submitCheck,
+  type RegisterForm,
+} from './register'
 import Register from './register.vue'
 
 const KEY = testSettings.captchaKey
@@ -54,7 +61,9 @@ describe('form checks', () => {
     [{ phoneNumber: '13800138000', userName: '' }, false, '请输入用户名'],
     [{ phoneNumber: '13800138000', userName: '' }, true, null],
     [{ phoneNumber: '13800138000', userName: 'a' }, false, null],
-  ])('before the captcha %j (reset %s): %j', (form, forget, message) => expect(captchaCheck(form, forget)).toBe(message))
+  ])('before the captcha %j (reset %s): %j', (form, forget, message) =>
+    expect(captchaCheck(form, forget)).toBe(message),
+  )
 
   test('the user name travels trimmed, everything else as typed', () => {
     expect(registerRequest({ ...valid, userName: '  tester ', password: ' abc12345' })).toEqual({
@@ -79,10 +88,15 @@ describe('captcha deciphering', () => {
     ['not a whole block', { data: Buffer.from('short').toString('base64') }],
     ['another key', { data: encipher('K7P2', 'fedcba9876543210fedcba9876543210') }],
     ['an empty text', { data: encipher('') }],
-    ['bytes that are not UTF-8', { data: (() => {
-      const c = createCipheriv('aes-256-cbc', Buffer.from(KEY), Buffer.from(IV))
-      return Buffer.concat([c.update(Buffer.from([0xff, 0xfe, 0x41])), c.final()]).toString('base64')
-    })() }],
+    [
+      'bytes that are not UTF-8',
+      {
+        data: (() => {
+          const c = createCipheriv('aes-256-cbc', Buffer.from(KEY), Buffer.from(IV))
+          return Buffer.concat([c.update(Buffer.from([0xff, 0xfe, 0x41])), c.final()]).toString('base64')
+        })(),
+      },
+    ],
     ['a reply that is not JSON', '<html>502</html>'],
   ])('%s gives nothing', async (_, reply) => {
     expect(await decipherCaptcha(reply, KEY, IV)).toBeUndefined()
@@ -148,7 +162,8 @@ async function openRegister(t: TestContext, status = 'register', top?: () => boo
     for (const [name, value] of Object.entries(form)) await w.find(`input[name="${name}"]`).setValue(value)
   }
   const smsButton = () => w.find('.sms-button')
-  const dialogShown = () => w.find('.captcha-dialog').exists() && (w.find('.captcha-dialog').element as HTMLElement).style.display !== 'none'
+  const dialogShown = () =>
+    w.find('.captcha-dialog').exists() && (w.find('.captcha-dialog').element as HTMLElement).style.display !== 'none'
   const confirmDialog = async () => {
     await w.find('.captcha-dialog .van-dialog__confirm').trigger('click')
     await flushPromises()
@@ -337,7 +352,11 @@ describe('password reset screen', () => {
     await r.fill({ password: 'newpass99', passwordConfirm: 'newpass99', verification: '123456' })
     await r.wrapper.find('[role="checkbox"]').trigger('click')
     await r.submit()
-    expect(query(t.fake.requests.at(-1)!)).toEqual({ phoneNumber: '13800138000', password: 'newpass99', verificationCode: '123456' })
+    expect(query(t.fake.requests.at(-1)!)).toEqual({
+      phoneNumber: '13800138000',
+      password: 'newpass99',
+      verificationCode: '123456',
+    })
     expect(toasts(t).at(-1)).toBe('修改成功,请重新登录')
     expect(t.store.isLogin).toBe(false)
     expect(t.fake.storageMap.size).toBe(0)

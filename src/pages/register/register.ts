@@ -13,7 +13,11 @@ export interface RegisterForm {
 export const SMS_BUTTON_TEXT = '获取验证码'
 export const COUNTDOWN_FROM = 60
 
-const USER_NAME_RULE: FieldRule = { name: 'userName', rule: ['required', 'minLength:4'], msg: ['请输入用户名', '用户名必须4个或以上字符'] }
+const USER_NAME_RULE: FieldRule = {
+  name: 'userName',
+  rule: ['required', 'minLength:4'],
+  msg: ['请输入用户名', '用户名必须4个或以上字符'],
+}
 const COMMON_RULES: FieldRule[] = [
   { name: 'phoneNumber', rule: ['required', 'isMobile'], msg: ['请输入手机号', '请输入正确的手机号'] },
   { name: 'password', rule: ['required', 'isEnAndNo'], msg: ['请输入密码', '密码为8~20位数字和字母组合'] },

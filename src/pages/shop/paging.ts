@@ -15,7 +15,12 @@ export const GOODS_PAGE_SIZE = 50
  * brings rows; any other load replaces the list, an unusable reply emptying it. A full page moves the
  * counter on and expects more; a shorter one ends the list.
  */
-export function pageGoods<T>(state: GoodsPages<T>, asked: number, reply: unknown, pageSize = GOODS_PAGE_SIZE): GoodsPages<T> {
+export function pageGoods<T>(
+  state: GoodsPages<T>,
+  asked: number,
+  reply: unknown,
+  pageSize = GOODS_PAGE_SIZE,
+): GoodsPages<T> {
   const rows = Array.isArray(reply) ? (reply as T[]) : []
   const appending = state.more && asked !== 0
   const list = appending ? (rows.length ? [...state.list, ...rows] : state.list) : rows

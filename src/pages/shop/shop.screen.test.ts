@@ -6,9 +6,26 @@ import Shop from './shop.vue'
 
 type Reply = unknown | ((req: HttpRequest) => unknown)
 
-const goods = (n: number, from = 0) => Array.from({ length: n }, (_, i) => ({ goods_id: from + i, goods_name: 'G' + (from + i), goods_thumb: 'images/goods/long-enough-path-' + i + '.png', shop_price: '8.00' }))
+const goods = (n: number, from = 0) =>
+  Array.from({ length: n }, (_, i) => ({
+    goods_id: from + i,
+    goods_name: 'G' + (from + i),
+    goods_thumb: 'images/goods/long-enough-path-' + i + '.png',
+    shop_price: '8.00',
+  }))
 
-const info = { ru_id: 1932, shop_name: '西湖仓', warehousePhone: '0571-1|138', shoprz_type: 1, latitude: 30.25, longitude: 120.14, viewCount: 9, openTime: '2016-06-06', province: '浙江 杭州市', is_IM: 1 }
+const info = {
+  ru_id: 1932,
+  shop_name: '西湖仓',
+  warehousePhone: '0571-1|138',
+  shoprz_type: 1,
+  latitude: 30.25,
+  longitude: 120.14,
+  viewCount: 9,
+  openTime: '2016-06-06',
+  province: '浙江 杭州市',
+  is_IM: 1,
+}
 
 function serve(t: TestContext, replies: Record<string, Reply>): void {
   t.fake.onRequest((req) => {
@@ -33,7 +50,15 @@ async function openShop(replies: Record<string, Reply> = {}, query: Record<strin
     ],
     getCatalogueGoodsPages: (req: HttpRequest) => (bodyOf(req).catId === 11 ? goods(3) : goods(2, 500)),
     getExecutorCategory: [{ id: 1, category_name: '司仪' }],
-    getExecutorByCategory: [{ id: 7, name: '王一鸣', type: '主持', phonenumber: '13800000001', imageUrl: 'images/staff/7/host-wang-yiming.png' }],
+    getExecutorByCategory: [
+      {
+        id: 7,
+        name: '王一鸣',
+        type: '主持',
+        phonenumber: '13800000001',
+        imageUrl: 'images/staff/7/host-wang-yiming.png',
+      },
+    ],
     ...replies,
   })
   const s = mountScreen(Shop, t)
@@ -88,7 +113,10 @@ describe('goods pages', () => {
     expect(pending).toHaveLength(0)
     await s.pullDown()
     const old = pending.find((p) => p.req.url.includes('getWarehouseCategory'))!
-    old.resolve([{ cat_Id: 11, cat_name: '婚庆道具' }, { cat_Id: 12, cat_name: '桌椅' }])
+    old.resolve([
+      { cat_Id: 11, cat_name: '婚庆道具' },
+      { cat_Id: 12, cat_name: '桌椅' },
+    ])
     await flushPromises()
     const oldGoods = pending.find((p) => p.req.url.includes('getCatalogueGoodsPages'))!
     await s.wrapper.findAll('.shop-cat')[1]!.trigger('click')
@@ -151,7 +179,10 @@ test('staff tab: categories, the first one\u2019s staff, a number dials without 
 })
 
 test('a warehouse without categories shows only the banner, the search box and the notice', async () => {
-  const { t, s } = await openShop({ getWarehouseCategory: [], getWarehouse: { ...info, shoprz_type: 2, warehousePhone: '' } }, { ruId: '16' })
+  const { t, s } = await openShop(
+    { getWarehouseCategory: [], getWarehouse: { ...info, shoprz_type: 2, warehousePhone: '' } },
+    { ruId: '16' },
+  )
   expect(new URL(calls(t, 'getWarehouse')[0]!.url).searchParams.get('ru_id')).toBe('16')
   expect(s.wrapper.find('.shop-tabs').exists()).toBe(false)
   expect(s.wrapper.find('.shop-empty').text()).toBe('还没有添加产品！')
@@ -165,7 +196,9 @@ test('search: an empty box says so; a text opens the in-shop search; goods open 
   expect(t.fake.ui.toasts.at(-1)?.title).toBe('请输入产品名称！')
   await s.wrapper.find('input.shop-search-input').setValue(' 拱门 ')
   await s.wrapper.find('form.shop-search').trigger('submit')
-  expect(open).toHaveBeenLastCalledWith('/pages/search/search?paramsSearch=' + encodeURIComponent('{"text":"拱门","ru_id":"1932"}'))
+  expect(open).toHaveBeenLastCalledWith(
+    '/pages/search/search?paramsSearch=' + encodeURIComponent('{"text":"拱门","ru_id":"1932"}'),
+  )
   await s.wrapper.find('.shop-goods').trigger('click')
   expect(open).toHaveBeenLastCalledWith('/pages/goods/goods?goodsId=0&isIm=1')
 })

@@ -74,16 +74,22 @@ describe('shop record', () => {
     expect(goodsRoute(undefined, 1)).toBeUndefined()
     expect(searchTarget('', '1')).toEqual({ toast: '请输入产品名称！' })
     const t = searchTarget('拱门 & 花', '1')
-    expect('url' in t && JSON.parse(decodeURIComponent(t.url.split('paramsSearch=')[1]!))).toEqual({ text: '拱门 & 花', ru_id: '1' })
-    expect(shopShare({ ru_id: 1, shop_name: '上海总仓' })).toEqual({ title: '上海总仓--Orvane', path: '/pages/shop/shop?ruId=1' })
+    expect('url' in t && JSON.parse(decodeURIComponent(t.url.split('paramsSearch=')[1]!))).toEqual({
+      text: '拱门 & 花',
+      ru_id: '1',
+    })
+    expect(shopShare({ ru_id: 1, shop_name: '上海总仓' })).toEqual({
+      title: '上海总仓--Orvane',
+      path: '/pages/shop/shop?ruId=1',
+    })
   })
 
   test('discount mark and the scroll after a category tap', () => {
-    expect([hasDiscount({ is_promote: 1 }), hasDiscount({ isLadder: '1' }), hasDiscount({ is_promote: 0, isLadder: 2 })]).toEqual([
-      true,
-      true,
-      false,
-    ])
+    expect([
+      hasDiscount({ is_promote: 1 }),
+      hasDiscount({ isLadder: '1' }),
+      hasDiscount({ is_promote: 0, isLadder: 2 }),
+    ]).toEqual([true, true, false])
     expect(scrollAfterCategoryTap(500, 230)).toBe(230)
     expect(scrollAfterCategoryTap(100, 230)).toBe(0)
   })

@@ -34,7 +34,9 @@ export function goodsRoute(goodsId: unknown, isIm: unknown): string | undefined 
 /** The in-shop search for the text, or the toast when there is none. */
 export function searchTarget(searchText: string, ruId: string): { url: string } | { toast: string } {
   if (!searchText) return { toast: EMPTY_SEARCH }
-  return { url: '/pages/search/search?paramsSearch=' + encodeURIComponent(JSON.stringify({ text: searchText, ru_id: ruId })) }
+  return {
+    url: '/pages/search/search?paramsSearch=' + encodeURIComponent(JSON.stringify({ text: searchText, ru_id: ruId })),
+  }
 }
 
 export function shopShare(info: ShopInfo): { title: string; path: string } {

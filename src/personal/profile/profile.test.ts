@@ -11,9 +11,18 @@ const DEMO = {
   userName: 'demo',
   mobile_phone: '13800138000',
   email: 'demo@orvane.test',
-  userShops: [{ rz_shopname: '上海仓', user_vip_level_name: '金牌会员' }, { rz_shopname: '杭州仓', user_vip_level_name: '' }],
+  userShops: [
+    { rz_shopname: '上海仓', user_vip_level_name: '金牌会员' },
+    { rz_shopname: '杭州仓', user_vip_level_name: '' },
+  ],
 }
-const fields: EditFields = { email: 'a@b.c', phoneNumber: '13800138000', password: 'old12345', newPassword: 'new12345', confirmPassword: 'new12345' }
+const fields: EditFields = {
+  email: 'a@b.c',
+  phoneNumber: '13800138000',
+  password: 'old12345',
+  newPassword: 'new12345',
+  confirmPassword: 'new12345',
+}
 
 describe('profile rules', () => {
   test.each([
@@ -59,7 +68,8 @@ async function openProfile(t: TestContext) {
   const edit = async (title: string, values: Record<string, string>) => {
     await cell(title).trigger('click')
     await flushPromises()
-    for (const [name, value] of Object.entries(values)) await w.find(`.profile-dialog input[name="${name}"]`).setValue(value)
+    for (const [name, value] of Object.entries(values))
+      await w.find(`.profile-dialog input[name="${name}"]`).setValue(value)
     await w.find('.profile-dialog .van-dialog__confirm').trigger('click')
     await flushPromises()
   }
@@ -81,7 +91,9 @@ describe('profile screen', () => {
     // the dialog starts from the last reply
     await p.cell('邮箱').trigger('click')
     await flushPromises()
-    expect((p.wrapper.find('.profile-dialog input[name="email"]').element as HTMLInputElement).value).toBe('demo@orvane.test')
+    expect((p.wrapper.find('.profile-dialog input[name="email"]').element as HTMLInputElement).value).toBe(
+      'demo@orvane.test',
+    )
   })
 
   test('a reply that names no user shows the failure toast', async () => {

@@ -43,7 +43,11 @@ export function editCheck(kind: EditKind, f: EditFields): string | null {
 
 export type EditKey = 'UrlEditUserEmail' | 'UrlEditUserPhone' | 'UrlEditPassword'
 
-export function editRequest(kind: EditKind, userName: unknown, f: EditFields): { key: EditKey; data: Record<string, unknown> } {
+export function editRequest(
+  kind: EditKind,
+  userName: unknown,
+  f: EditFields,
+): { key: EditKey; data: Record<string, unknown> } {
   if (kind === 'email') return { key: 'UrlEditUserEmail', data: { userName, email: f.email } }
   if (kind === 'phone') return { key: 'UrlEditUserPhone', data: { userName, mobilePhone: f.phoneNumber } }
   return { key: 'UrlEditPassword', data: { userName, password: f.password, newPassword: f.newPassword } }
@@ -56,7 +60,8 @@ export function editOutcome(reply: unknown): { ok: true } | { ok: false; message
   const message = body?.message
   return {
     ok: false,
-    message: (typeof message === 'string' && message !== '') || typeof message === 'number' ? String(message) : '修改失败！',
+    message:
+      (typeof message === 'string' && message !== '') || typeof message === 'number' ? String(message) : '修改失败！',
   }
 }
 

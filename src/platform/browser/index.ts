@@ -170,7 +170,7 @@ export function createBrowserPlatform(opts: BrowserPlatformOptions) {
     return hash || undefined
   }
 
-    /** runs fn once the browser has painted what is on screen now */
+  /** runs fn once the browser has painted what is on screen now */
   function afterPaint(fn: () => void): void {
     requestAnimationFrame(() => setTimeout(fn, 0))
   }
@@ -179,7 +179,17 @@ export function createBrowserPlatform(opts: BrowserPlatformOptions) {
     refreshing.value = value
   }
 
-  return { platform, pageStack: navigator_, components, shell, refreshing, setRefreshing, afterPaint, tabBar: opts.tabBar, externalRoute }
+  return {
+    platform,
+    pageStack: navigator_,
+    components,
+    shell,
+    refreshing,
+    setRefreshing,
+    afterPaint,
+    tabBar: opts.tabBar,
+    externalRoute,
+  }
 }
 
 export type BrowserPlatform = ReturnType<typeof createBrowserPlatform>

@@ -20,7 +20,9 @@ export function createBrowserPosition(): Position {
             const p = wgs84ToGcj02({ lat: pos.coords.latitude, lng: pos.coords.longitude })
             // the centres are loaded only when a fix needs naming
             import('../../data/city-centres')
-              .then(({ cityCentres }) => resolve({ latitude: p.lat, longitude: p.lng, address: { city: nearestCity(p, cityCentres) } }))
+              .then(({ cityCentres }) =>
+                resolve({ latitude: p.lat, longitude: p.lng, address: { city: nearestCity(p, cityCentres) } }),
+              )
               .catch(() => resolve({ latitude: p.lat, longitude: p.lng, address: { city: '' } }))
           },
           (err) => reject(failure('getLocation:fail ' + (err.message || 'unknown error'), err.code)),

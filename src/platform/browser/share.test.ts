@@ -34,7 +34,7 @@ describe('share to WeChat in a browser', () => {
     expect(shareLink(card)).toBe('https://www.test/')
   })
 
-  test("the system share sheet where there is one; a cancel is no failure", async () => {
+  test('the system share sheet where there is one; a cancel is no failure', async () => {
     const share = vi.fn().mockRejectedValue(new DOMException('cancelled', 'AbortError'))
     vi.stubGlobal('navigator', { share })
     const u = ui()

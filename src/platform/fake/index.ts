@@ -2,7 +2,17 @@
 // HTTP answered by a test's handler, and the real navigation stack with a mount of your choice.
 import { createNavigator, type NavigatorDeps } from '../nav/navigator'
 import { verifySignature } from '../signature'
-import type { DownloadReply, HttpReply, HttpRequest, Platform, RouteDef, UploadRequest, WechatShare, PositionFix, PositionError } from '../types'
+import type {
+  DownloadReply,
+  HttpReply,
+  HttpRequest,
+  Platform,
+  RouteDef,
+  UploadRequest,
+  WechatShare,
+  PositionFix,
+  PositionError,
+} from '../types'
 import type { PickedImages, PickFailure } from '../types'
 
 export interface FakeUiLog {
