@@ -1,6 +1,6 @@
 import { generateKeyPairSync, sign } from 'node:crypto'
 import { describe, expect, test } from 'vitest'
-import { createTestContext, type TestContextOptions } from '../services/testing'
+import { createTestContext, type TestContextOptions } from '../testing/testContext'
 import { onLaunch, UPDATE_STARTED } from './launch'
 
 const { publicKey, privateKey } = generateKeyPairSync('ec', { namedCurve: 'P-256' })

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, test, vi } from 'vitest'
 import type { HttpReply, RouteDef } from '../platform/types'
 import { RequestFailed } from './appService'
-import { createTestContext } from './testing'
+import { createTestContext } from '../testing/testContext'
 
 const load = async () => ({})
 const routes: RouteDef[] = [

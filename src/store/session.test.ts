@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest'
-import { createTestContext } from '../services/testing'
+import { createTestContext } from '../testing/testContext'
 
 describe('session store', () => {
   test('first start: every field has its default', () => {

@@ -2,7 +2,7 @@ import { mount } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import { describe, expect, test } from 'vitest'
 import { routes } from '../../app/routes'
-import { createTestContext, mountScreen } from '../../services/testing'
+import { createTestContext, mountScreen } from '../../testing/testContext'
 import CustomTabBar from './CustomTabBar.vue'
 import { badgeOf, countFromReply, showRule, tapAction, TAB_ITEMS, useTabScreen } from './tabScreen'
 

@@ -2,7 +2,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { describe, expect, test } from 'vitest'
 import type { HttpReply, UploadRequest } from '../../platform/types'
 import { APP_CONTEXT } from '../../services/context'
-import { createTestContext } from '../../services/testing'
+import { createTestContext } from '../../testing/testContext'
 import UploadGrid from './UploadGrid.vue'
 import { addressFromReply } from './uploadGrid'
 

@@ -1,6 +1,6 @@
 import { flushPromises } from '@vue/test-utils'
 import { afterEach, expect, test, vi } from 'vitest'
-import { createTestContext, mountScreen } from '../../services/testing'
+import { createTestContext, mountScreen } from '../../testing/testContext'
 import City from './city.vue'
 
 async function openPicker(query: Record<string, string> = {}) {

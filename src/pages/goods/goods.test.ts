@@ -2,7 +2,7 @@ import { flushPromises } from '@vue/test-utils'
 import { describe, expect, test, vi } from 'vitest'
 import RentCalendar from '../../components/rent-calendar/RentCalendar.vue'
 import type { Deferred } from '../../platform/fake'
-import { createTestContext, mountScreen } from '../../services/testing'
+import { createTestContext, mountScreen } from '../../testing/testContext'
 import Goods from './goods.vue'
 
 const USER = { user_name: 'demo', userId: 1, userInfo: { user_id: 1, userName: 'demo' } }

@@ -1,7 +1,7 @@
 import { flushPromises } from '@vue/test-utils'
 import { afterEach, describe, expect, test, vi } from 'vitest'
 import type { HttpReply, HttpRequest } from '../../platform/types'
-import { createTestContext, mountScreen, type TestContext } from '../../services/testing'
+import { createTestContext, mountScreen, type TestContext } from '../../testing/testContext'
 import Index from './index.vue'
 
 type Replies = Record<string, unknown | ((req: HttpRequest) => unknown)>

@@ -1,7 +1,7 @@
 import { flushPromises } from '@vue/test-utils'
 import { describe, expect, test } from 'vitest'
 import { routes } from '../../app/routes'
-import { createTestContext, mountScreen, type TestContext } from '../../services/testing'
+import { createTestContext, mountScreen, type TestContext } from '../../testing/testContext'
 import { agreementRoute, loginCheck, loginOutcome } from './login'
 import Login from './login.vue'
 

@@ -2,7 +2,7 @@ import { flushPromises } from '@vue/test-utils'
 import { defineComponent, h, onMounted } from 'vue'
 import { describe, expect, test, vi } from 'vitest'
 import { routes } from '../../app/routes'
-import { createTestContext, mountScreen, type TestContext } from '../../services/testing'
+import { createTestContext, mountScreen, type TestContext } from '../../testing/testContext'
 import { acceptedSource, uploadOk } from './cropper'
 import Cropper from './cropper.vue'
 

@@ -3,7 +3,7 @@ import { createCipheriv } from 'node:crypto'
 import { afterEach, describe, expect, test, vi } from 'vitest'
 import { routes } from '../../app/routes'
 import type { HttpRequest } from '../../platform/types'
-import { createTestContext, mountScreen, testSettings, type TestContext } from '../../services/testing'
+import { createTestContext, mountScreen, testSettings, type TestContext } from '../../testing/testContext'
 import {
   captchaCheck,
   decipherCaptcha,

@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest'
-import { pageGoods, type GoodsPages } from './paging'
-import { storefrontPicture } from './picture'
+import { pageGoods, type GoodsPages } from '../../services/storefront/paging'
+import { storefrontPicture } from '../../services/storefront/picture'
 import { goodsRoute, hasDiscount, phonesOf, scrollAfterCategoryTap, searchTarget, shopShare, tabsOf } from './shop'
 
 const rows = (n: number, from = 0) => Array.from({ length: n }, (_, i) => ({ goods_id: from + i }))

@@ -1,6 +1,6 @@
 // Rules of the warehouse shop screen that need no screen.
 import { textOf } from '../../services/format'
-import type { GoodsListItem, ShopInfo } from './records'
+import type { GoodsListItem, ShopInfo } from '../../services/storefront/records'
 
 export const NO_CATEGORIES = '还没有添加产品！'
 export const NO_STAFF = '还没有添加服务人员'

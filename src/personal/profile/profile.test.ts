@@ -2,7 +2,7 @@ import { flushPromises } from '@vue/test-utils'
 import { afterEach, describe, expect, test, vi } from 'vitest'
 import { routes } from '../../app/routes'
 import type { HttpRequest } from '../../platform/types'
-import { createTestContext, mountScreen, type TestContext } from '../../services/testing'
+import { createTestContext, mountScreen, type TestContext } from '../../testing/testContext'
 import { editCheck, editOutcome, warehouseLines, type EditFields } from './profile'
 import Profile from './profile.vue'
 

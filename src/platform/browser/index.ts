@@ -1,5 +1,5 @@
 import { markRaw, nextTick, reactive, shallowReactive, type Component } from 'vue'
-import { createNavigator } from '../nav/navigator'
+import { createPageStack } from '../nav/pageStack'
 import { verifySignature } from '../signature'
 import type { Platform, RouteDef, SystemInfo, TabBarItem } from '../types'
 import { createBrowserHttp } from './http'
@@ -49,7 +49,7 @@ export function createBrowserPlatform(opts: BrowserPlatformOptions) {
     if (opts.isExpected?.(e.reason)) e.preventDefault()
   })
 
-  const navigator_ = createNavigator({
+  const pageStack = createPageStack({
     routes: opts.routes,
     async mount(entry) {
       const mod = (await entry.route.load()) as { default: Component }
@@ -66,14 +66,14 @@ export function createBrowserPlatform(opts: BrowserPlatformOptions) {
   let trapped = false
   let ignorePops = 0
   function hashOfTop(): string {
-    const top = navigator_.top()
+    const top = pageStack.top()
     if (!top) return ''
     return '#/' + top.route.path + (top.rawQuery ? '?' + top.rawQuery : '')
   }
   function mirrorHash(): void {
     const hash = hashOfTop()
     history.replaceState(history.state, '', hash || location.pathname)
-    const many = navigator_.stackLength() > 1
+    const many = pageStack.stackLength() > 1
     if (many && !trapped) {
       history.pushState({ trap: true }, '', hash)
       trapped = true
@@ -91,21 +91,21 @@ export function createBrowserPlatform(opts: BrowserPlatformOptions) {
     }
     if (!trapped) return
     trapped = false
-    if (navigator_.stackLength() > 1) void navigator_.navigateBack(1)
+    if (pageStack.stackLength() > 1) void pageStack.navigateBack(1)
   })
 
   const platform: Platform = {
     nav: {
-      navigateTo: navigator_.navigateTo,
-      redirectTo: navigator_.redirectTo,
-      reLaunch: navigator_.reLaunch,
-      switchTab: navigator_.switchTab,
-      navigateBack: navigator_.navigateBack,
-      prePage: navigator_.prePage,
-      stackLength: navigator_.stackLength,
-      top: navigator_.top,
+      navigateTo: pageStack.navigateTo,
+      redirectTo: pageStack.redirectTo,
+      reLaunch: pageStack.reLaunch,
+      switchTab: pageStack.switchTab,
+      navigateBack: pageStack.navigateBack,
+      prePage: pageStack.prePage,
+      stackLength: pageStack.stackLength,
+      top: pageStack.top,
       setNavigationBarTitle(title) {
-        const top = navigator_.top()
+        const top = pageStack.top()
         if (top) top.title = title
       },
       showTabBar() {
@@ -118,7 +118,7 @@ export function createBrowserPlatform(opts: BrowserPlatformOptions) {
         refreshing.value = false
       },
       pageScrollTo(scrollTop) {
-        const top = navigator_.top()
+        const top = pageStack.top()
         if (!top) return
         const el = document.querySelector<HTMLElement>(`[data-page-id="${top.id}"] .page-scroll`)
         el?.scrollTo({ top: scrollTop })
@@ -181,7 +181,7 @@ export function createBrowserPlatform(opts: BrowserPlatformOptions) {
 
   return {
     platform,
-    pageStack: navigator_,
+    pageStack: pageStack,
     components,
     shell,
     refreshing,

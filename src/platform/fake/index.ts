@@ -1,6 +1,6 @@
 // A scriptable platform for unit and component tests: in-memory storage, recorded UI calls,
 // HTTP answered by a test's handler, and the real navigation stack with a mount of your choice.
-import { createNavigator, type NavigatorDeps } from '../nav/navigator'
+import { createPageStack, type PageStackDeps } from '../nav/pageStack'
 import { verifySignature } from '../signature'
 import type {
   DownloadReply,
@@ -29,7 +29,7 @@ export interface FakeUiLog {
 export interface FakeOptions {
   system?: 'ios' | 'android'
   routes?: RouteDef[]
-  mount?: NavigatorDeps['mount']
+  mount?: PageStackDeps['mount']
 }
 
 type HttpHandler = (req: HttpRequest) => HttpReply | Promise<HttpReply>
@@ -58,7 +58,7 @@ export function createFakePlatform(opts: FakeOptions = {}) {
   let restarts = 0
   let uploadHandler: (req: UploadRequest) => HttpReply | Promise<HttpReply> = () => ({ statusCode: 200, data: '' })
 
-  const pageStack = createNavigator({
+  const pageStack = createPageStack({
     routes: opts.routes ?? [],
     mount: opts.mount ?? (async () => {}),
   })

@@ -3,7 +3,7 @@ import type { PageEntry, PageHooks, Query, RouteDef } from '../types'
 
 export type LifecycleName = keyof Omit<PageHooks, 'pageScroll'>
 
-export interface NavigatorDeps {
+export interface PageStackDeps {
   routes: RouteDef[]
   /** resolves once the entry's component is mounted and its hooks are registered */
   mount(entry: PageEntry): Promise<void>
@@ -53,7 +53,7 @@ export function resolvePath(path: string, from: string | undefined): string {
   return parts.join('/')
 }
 
-export function createNavigator(deps: NavigatorDeps) {
+export function createPageStack(deps: PageStackDeps) {
   const byPath = new Map(deps.routes.map((r) => [r.path, r]))
   /** every mounted entry, tab instances included; the shell renders these */
   const mounted = shallowReactive<PageEntry[]>([])
@@ -273,4 +273,4 @@ export function createNavigator(deps: NavigatorDeps) {
   }
 }
 
-export type Navigator = ReturnType<typeof createNavigator>
+export type PageStack = ReturnType<typeof createPageStack>

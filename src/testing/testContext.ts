@@ -7,10 +7,10 @@ import { createFakePlatform, type FakeOptions } from '../platform/fake'
 import { PAGE_ENTRY, PAGE_IS_TOP } from '../platform/page'
 import type { PageEntry, PageHooks, Query, RouteDef } from '../platform/types'
 import { defineSessionStore, sessionHelpers } from '../store/session'
-import { createAppService } from './appService'
-import { APP_CONTEXT, type AppContext } from './context'
-import { EventHub } from './eventHub'
-import type { Settings } from './settings'
+import { createAppService } from '../services/appService'
+import { APP_CONTEXT, type AppContext } from '../services/context'
+import { EventHub } from '../services/eventHub'
+import type { Settings } from '../services/settings'
 
 export const testSettings: Settings = {
   apiBase: 'https://api.test',

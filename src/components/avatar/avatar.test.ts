@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest'
 import { routes } from '../../app/routes'
 import { needsManualAuth } from '../../platform/pick'
-import { createTestContext } from '../../services/testing'
+import { createTestContext } from '../../testing/testContext'
 import { avatarOf, changeAvatar } from './avatar'
 
 describe('avatar address', () => {

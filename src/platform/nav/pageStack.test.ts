@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest'
 import type { PageEntry, RouteDef } from '../types'
-import { createNavigator, parseQuery, resolvePath } from './navigator'
+import { createPageStack, parseQuery, resolvePath } from './pageStack'
 
 const load = async () => ({})
 const routes: RouteDef[] = [
@@ -16,7 +16,7 @@ const routes: RouteDef[] = [
 
 function setup() {
   const log: string[] = []
-  const nav = createNavigator({
+  const nav = createPageStack({
     routes,
     async mount(entry: PageEntry) {
       const name = `${entry.route.path.split('/').pop()}#${entry.id}`
@@ -244,7 +244,7 @@ describe('navigation stack lifecycles', () => {
 
   test('pull-down refresh and reach-bottom reach only the top screen, and only where its route enables them', async () => {
     const events: string[] = []
-    const nav = createNavigator({
+    const nav = createPageStack({
       routes: [
         { path: 'pages/list/list', title: '', pullDownRefresh: true, reachBottom: 50, load },
         { path: 'pages/plain/plain', title: '', load },
@@ -268,7 +268,7 @@ describe('navigation stack lifecycles', () => {
 
   test('a hook that throws does not stop the stack', async () => {
     const errors: unknown[] = []
-    const nav = createNavigator({
+    const nav = createPageStack({
       routes,
       async mount(entry) {
         entry.hooks.load.push(() => {

@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest'
 import { createFakePlatform } from '../platform/fake'
-import { mapAddresses, NOT_INSTALLED, OPEN_FAILED, openMap, SHEET_TITLE } from './open.map'
+import { mapAddresses, NOT_INSTALLED, OPEN_FAILED, openMap, SHEET_TITLE } from './openMap'
 
 const APPLE = 'http://maps.apple.com/'
 const BAIDU = 'com.baidu.BaiduMap'
