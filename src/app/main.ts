@@ -7,6 +7,7 @@ import { EventHub } from '../services/eventHub'
 import { readSettings, type Settings } from '../services/settings'
 import { defineSessionStore, sessionHelpers } from '../store/session'
 import App from './App.vue'
+import './theme.css'
 import { onLaunch } from './launch'
 import { ENTRY_ROUTE, platformTabBar, preloadPackages, routes } from './routes'
 
