@@ -146,6 +146,8 @@ export interface ToastOptions {
   success?: boolean
   /** blocks touches while it shows */
   mask?: boolean
+  /** until its time ends, ordinary toasts and the loading overlay do not replace it */
+  priority?: boolean
 }
 
 export interface Ui {

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, test, vi } from 'vitest'
 import type { HttpReply, RouteDef } from '../platform/types'
-import { RequestFailed } from './appService'
+import { quietly, RequestFailed } from './appService'
 import { createTestContext } from '../testing/testContext'
 
 const load = async () => ({})
@@ -121,7 +121,8 @@ describe('request', () => {
     expect(t.store.isLogin).toBe(true)
 
     expect(await t.appService.request('4/user/getUserProfile', { user_id: 7 })).toEqual({ message: 'expired' })
-    expect(t.fake.ui.toasts).toEqual([{ title: '登录信息已过期，请重新登录', duration: 2000, success: false }])
+    // a priority toast: nothing covers the reason before the login screen comes
+    expect(t.fake.ui.toasts).toEqual([{ title: '登录信息已过期，请重新登录', duration: 2000, priority: true }])
     await vi.advanceTimersByTimeAsync(1499)
     expect(t.store.isLogin).toBe(true)
     expect(t.fake.storageMap.size).toBe(5)
@@ -165,6 +166,45 @@ describe('request', () => {
     pending[0]!.resolve({})
     await a
     expect(t.fake.ui.overlay).toMatchObject({ kind: 'toast', title: '已保存' })
+  })
+})
+
+describe('failure toasts of the caller', () => {
+  test.each([
+    ['500 with a message', { statusCode: 500, data: { message: '库存不足' } }, ['库存不足']],
+    ['500 with a body that is not JSON', { statusCode: 500, data: '<html>' }, ['服务器繁忙，请稍后再试']],
+    ['401', { statusCode: 401, data: '' }, ['登录信息已过期，请重新登录']],
+    ['200 with a failure marker', { statusCode: 200, data: { msg: 'fail' } }, ['修改失败！']],
+    ['200 with an empty body', { statusCode: 200, data: '' }, ['修改失败！']],
+  ])('%s: the user reads %j', async (_, reply, toasts) => {
+    const t = createTestContext()
+    t.fake.onRequest(() => reply as HttpReply)
+    const body = await t.appService.request('4/x')
+    t.appService.failToast(body, '修改失败！')
+    expect(t.fake.ui.toasts.map((x) => x.title)).toEqual(toasts)
+  })
+
+  test('a text body told once does not silence the next reply with the same text', async () => {
+    const t = createTestContext()
+    const replies: HttpReply[] = [
+      { statusCode: 500, data: '' },
+      { statusCode: 200, data: '' },
+    ]
+    t.fake.onRequest(() => replies.shift()!)
+    const first = await t.appService.request('4/x')
+    const second = await t.appService.request('4/x')
+    t.appService.failToast(second, '修改失败！')
+    expect(t.appService.told(first)).toBe(false)
+    expect(t.fake.ui.toasts.map((x) => x.title)).toEqual(['服务器繁忙，请稍后再试', '修改失败！'])
+  })
+
+  test('quietly: a transport failure ends the step quietly, a programming error does not', async () => {
+    const t = createTestContext()
+    t.fake.onRequest(() => Promise.reject(new Error('down')))
+    await expect(quietly(t.appService.request('1/x'))).resolves.toBeUndefined()
+    expect(t.fake.ui.toasts.map((x) => x.title)).toEqual(['网络不给力，请稍后再试~'])
+    await expect(quietly(Promise.reject(new TypeError('bug')))).rejects.toBeInstanceOf(TypeError)
+    await expect(quietly(Promise.resolve(3))).resolves.toBe(3)
   })
 })
 

@@ -2,6 +2,7 @@ import type { Platform } from '../platform/types'
 import { StorageKeys } from '../store/keys'
 import { buildApiTable, type ApiTable } from './api'
 import { encode, getFormatDate, twoDecimal } from './format'
+import { links } from './links'
 import type { Settings } from './settings'
 
 export const NETWORK_TIMEOUT_MS = 60000
@@ -16,6 +17,16 @@ export class RequestFailed extends Error {
   constructor(cause: unknown) {
     super('request failed', { cause })
     this.name = 'RequestFailed'
+  }
+}
+
+/** A call whose transport failure the request has already told the user about: undefined then. */
+export async function quietly<T>(call: Promise<T>): Promise<T | undefined> {
+  try {
+    return await call
+  } catch (err) {
+    if (err instanceof RequestFailed) return undefined
+    throw err
   }
 }
 
@@ -56,11 +67,35 @@ export function createAppService({ platform, settings, endSession }: AppServiceD
     platform.ui.toast({ title: text, duration: duration || 2000, success: !!success })
   }
 
+  // Replies that request has already told the user about (401, 500). A body that is not a record
+  // (text, null) is kept only until the next reply arrives, which is all the caller's toast right
+  // after it needs.
+  const toldReplies = new WeakSet<object>()
+  const NONE = Symbol('none')
+  let lastToldText: unknown = NONE
+
+  function markTold(body: unknown, isTold: boolean): void {
+    if (body !== null && typeof body === 'object') {
+      if (isTold) toldReplies.add(body)
+    } else lastToldText = isTold ? body : NONE
+  }
+
+  /** Whether request has shown its own toast for this reply. */
+  function told(reply: unknown): boolean {
+    return reply !== null && typeof reply === 'object' ? toldReplies.has(reply) : reply === lastToldText
+  }
+
+  /** The caller's failure toast for a reply; left out when request has already told the user why. */
+  function failToast(reply: unknown, text: string, duration?: number): void {
+    if (!told(reply)) toast(text, duration)
+  }
+
   function onExpired(): void {
-    toast(TOAST_401)
+    // nothing may cover the reason before the login screen comes
+    platform.ui.toast({ title: TOAST_401, duration: 2000, priority: true })
     platform.timers.setTimeout(() => {
       endSession()
-      void platform.nav.reLaunch('/pages/login/login')
+      void platform.nav.reLaunch(links.login())
     }, 1500)
   }
 
@@ -103,6 +138,7 @@ export function createAppService({ platform, settings, endSession }: AppServiceD
       throw new RequestFailed(err)
     }
     if (handle !== undefined) platform.ui.hideLoading(handle)
+    markTold(reply.data, reply.statusCode === 401 || reply.statusCode === 500)
     if (reply.statusCode === 401) {
       onExpired()
     } else if (reply.statusCode === 500) {
@@ -119,6 +155,8 @@ export function createAppService({ platform, settings, endSession }: AppServiceD
     api,
     request,
     toast,
+    told,
+    failToast,
     prePage: () => platform.nav.prePage(),
     cdnUrl,
     webURL: () => settings.webBase,
@@ -128,7 +166,7 @@ export function createAppService({ platform, settings, endSession }: AppServiceD
     twoDecimal,
     getFormatDate,
     goodsClick(goodsId: unknown): void {
-      request(api().UrlAddGoodsClickCount, { goods_id: goodsId }, 'GET').catch(() => {})
+      void quietly(request(api().UrlAddGoodsClickCount, { goods_id: goodsId }, 'GET'))
     },
     call(phone: string): void {
       platform.dial(phone)

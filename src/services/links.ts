@@ -1,0 +1,124 @@
+// Every in-app address is built here: a route path and its query, each value encoded exactly once.
+// Records travel as JSON text in one query value.
+import { textOf } from './format'
+
+export const ROUTE_PATHS = [
+  'pages/index/index',
+  'pages/cart/cart',
+  'pages/login/login',
+  'pages/register/register',
+  'pages/my/my',
+  'pages/city/city',
+  'pages/shop/shop',
+  'pages/shop/shopE',
+  'pages/sale/sale',
+  'pages/goods/goods',
+  'pages/order-submit/order-submit',
+  'pages/order-pay/order-pay',
+  'pages/app-trans-pay/app-trans-pay',
+  'pages/pay-result/pay-result',
+  'pages/pay-result/pay-trans-result',
+  'pages/factory-list/factory-list',
+  'pages/web-view/web-view',
+  'pages/article/article',
+  'pages/map/map',
+  'pages/worker-detail/worker-detail',
+  'pages/search/search',
+  'pages/custom-made/custom-made',
+  'pages/shop-list/shop-list',
+  'pages/shop-list/shop-daoju',
+  'pages/member-goods/member-goods',
+  'pages/shop-new/shop-new',
+  'pages/message/message',
+  'pages/add-goods/add-goods',
+  'pages/chat/chat-list',
+  'pages/my/cropper',
+  'pages/plan-design/plan-design',
+  'personal/management/shop-order-goods-status/shop-order-goods-status',
+  'personal/invoice/invoice',
+  'personal/invoice/invoice-detail',
+  'personal/order-detail/comment',
+  'personal/management/add-goods/add-goods',
+  'personal/management/shop-goods-list/shop-goods-list',
+  'personal/management/shop-order-list/shop-order-list',
+  'personal/management/shop-order-detail/shop-order-detail',
+  'personal/user-point/user-point',
+  'personal/order-list/order-list',
+  'personal/order-detail/order-detail',
+  'personal/profile/profile',
+  'personal/address/address',
+  'personal/address/address-detail',
+  'personal/order-center/order-center',
+  'chat/chat/chat',
+  'chat/other-menu/other-menu',
+] as const
+
+export type RoutePath = (typeof ROUTE_PATHS)[number]
+
+/** A plain query value: text, a finite number or a flag; anything else is sent as "". */
+export type QueryValue = string | number | boolean | null | undefined
+export type QueryRecord = Record<string, QueryValue>
+
+function valueText(v: QueryValue): string {
+  return typeof v === 'boolean' ? String(v) : textOf(v)
+}
+
+/** "/path?k=v&…" with every value URI-encoded once; undefined values are left out. */
+export function routeUrl(path: RoutePath, query: QueryRecord = {}): string {
+  const pairs = Object.entries(query)
+    .filter(([, v]) => v !== undefined)
+    .map(([k, v]) => encodeURIComponent(k) + '=' + encodeURIComponent(valueText(v)))
+  return '/' + path + (pairs.length ? '?' + pairs.join('&') : '')
+}
+
+/** A record as the JSON text of one query value. */
+function recordUrl(path: RoutePath, key: string, record: unknown): string {
+  return routeUrl(path, { [key]: JSON.stringify(record ?? {}) })
+}
+
+/** What the in-app web view shows: its title and an http(s) address. */
+export interface WebViewInfo {
+  title: string
+  url: string
+  tag?: string
+}
+
+/** An id as the server sent it, as text; anything that is not text or a number is "". */
+const id = (v: unknown): string => textOf(v)
+
+export const links = {
+  home: () => routeUrl('pages/index/index'),
+  cart: () => routeUrl('pages/cart/cart'),
+  my: () => routeUrl('pages/my/my'),
+  /** status 1: came from a screen that needs a session; 2: after registration */
+  login: (status?: 1 | 2) => routeUrl('pages/login/login', { status }),
+  register: (status: 'register' | 'forget') => routeUrl('pages/register/register', { status }),
+  profile: () => routeUrl('personal/profile/profile'),
+  cropper: (src: string) => routeUrl('pages/my/cropper', { src }),
+  city: (defaultCity: string) => routeUrl('pages/city/city', { defaultCity }),
+  goods: (goodsId: unknown) => routeUrl('pages/goods/goods', { goodsId: id(goodsId) }),
+  /** the warehouse shop */
+  shop: (ruId: unknown) => routeUrl('pages/shop/shop', { ruId: id(ruId) }),
+  /** the private seller's shop */
+  sellerShop: (ruId: unknown) => routeUrl('pages/shop/shopE', { ruId: id(ruId) }),
+  warehouseDirectory: () => routeUrl('pages/shop-list/shop-list'),
+  kavlinListings: () => routeUrl('pages/shop-list/shop-daoju'),
+  factories: () => routeUrl('pages/factory-list/factory-list'),
+  plans: () => routeUrl('pages/custom-made/custom-made'),
+  more: () => routeUrl('pages/plan-design/plan-design'),
+  worker: (workerId: unknown) => routeUrl('pages/worker-detail/worker-detail', { id: id(workerId) }),
+  shopSearch: (search: { text: string; ru_id: string }) => recordUrl('pages/search/search', 'paramsSearch', search),
+  webView: (info: WebViewInfo) => recordUrl('pages/web-view/web-view', 'info', info),
+  orderSubmit: (paramsOrder: unknown) => recordUrl('pages/order-submit/order-submit', 'paramsOrder', paramsOrder),
+  shopProfile: (shopInfo: unknown) => recordUrl('pages/shop-new/shop-new', 'shopInfo', shopInfo),
+  chat: (toUserId: unknown, goodsId?: unknown) =>
+    routeUrl('chat/chat/chat', { toUserId: id(toUserId), goodsId: goodsId === undefined ? undefined : id(goodsId) }),
+  addresses: () => routeUrl('personal/address/address'),
+  invoices: () => routeUrl('personal/invoice/invoice'),
+  /** the product editor, pushed; status "new" or "edit" */
+  productEditor: (status: 'new' | 'edit', goodsId?: unknown) =>
+    routeUrl('personal/management/add-goods/add-goods', {
+      status,
+      goodsId: goodsId === undefined ? undefined : id(goodsId),
+    }),
+}
