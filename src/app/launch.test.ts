@@ -75,6 +75,28 @@ describe('launch', () => {
     expect(t.fake.orientation).toBe('portrait-primary')
   })
 
+  test('a browser without an orientation lock or launch mode still records the version and checks it', async () => {
+    const t = createTestContext()
+    t.fake.replyWith({ is_upgrade: false })
+    t.fake.platform.app.lockOrientation = () => {
+      throw new TypeError("Cannot read properties of undefined (reading 'lock')")
+    }
+    t.fake.platform.app.setLaunchMode = () => {
+      throw new TypeError('not a function')
+    }
+    await onLaunch({
+      platform: t.fake.platform,
+      appService: t.appService,
+      store: t.store,
+      session: t.session,
+      publicKey: PUBLIC_PEM,
+    })
+    expect(t.store.appVersion).toBe('2.2.4')
+    expect(t.fake.requests.map((r) => r.url.split('?')[0])).toEqual([
+      'https://api.test:8091/staticResource/checkNewVersion',
+    ])
+  })
+
   test.each([
     ['logged out', {}, 'userId=undefined'],
     ['a stored profile without a session', { userInfo: { user_id: 9 } }, 'userId=undefined'],

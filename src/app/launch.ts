@@ -1,5 +1,6 @@
 import { NETWORK_TIMEOUT_MS, type AppService } from '../services/appService'
 import { asRecord, isTrue } from '../services/format'
+import { isHttpsAddress, schemeOf } from '../platform/addresses'
 import type { DownloadReply, Platform } from '../platform/types'
 import type { SessionHelpers, SessionStore } from '../store/session'
 
@@ -16,23 +17,9 @@ export interface LaunchDeps {
   publicKey: string
 }
 
-function isHttps(url: unknown): url is string {
-  if (typeof url !== 'string') return false
-  try {
-    return new URL(url).protocol === 'https:'
-  } catch {
-    return false
-  }
-}
-
+/** The store page of the app: https, or the App Store's own scheme. */
 function isStorePage(url: unknown): url is string {
-  if (typeof url !== 'string') return false
-  if (isHttps(url)) return true
-  try {
-    return new URL(url).protocol === 'itms-apps:'
-  } catch {
-    return false
-  }
+  return isHttpsAddress(url) || schemeOf(url) === 'itms-apps'
 }
 
 /** Checks a downloaded package against its detached signature (url + ".sig"); no key checks nothing. */
@@ -65,7 +52,7 @@ export async function checkVersion(deps: LaunchDeps): Promise<void> {
 
   if (system === 'android' && isTrue(info.is_hot)) {
     // hot package: silent; any failure leaves the app as it is
-    if (!isHttps(info.hot_url)) return
+    if (!isHttpsAddress(info.hot_url)) return
     try {
       const pkg = await platform.http.download(info.hot_url, NETWORK_TIMEOUT_MS)
       if (pkg.statusCode !== 200 || !(await signatureChecks(deps, info.hot_url, pkg))) return
@@ -91,7 +78,7 @@ export async function checkVersion(deps: LaunchDeps): Promise<void> {
   }
 
   platform.ui.toast({ title: UPDATE_STARTED, duration: 5000, mask: true })
-  if (!isHttps(info.android_url)) {
+  if (!isHttpsAddress(info.android_url)) {
     platform.ui.toast({ title: '更新失败', duration: 1500 })
     return
   }
@@ -114,11 +101,20 @@ export async function checkVersion(deps: LaunchDeps): Promise<void> {
   }
 }
 
+/** A launch setting the platform may lack: without it the launch goes on. */
+function trySetting(apply: () => void): void {
+  try {
+    apply()
+  } catch {
+    /* not offered here */
+  }
+}
+
 /** The root's launch handler: runs once per start. */
 export async function onLaunch(deps: LaunchDeps): Promise<void> {
   const { platform, session } = deps
-  platform.app.setLaunchMode('singleTask')
-  platform.app.lockOrientation('portrait-primary')
+  trySetting(() => platform.app.setLaunchMode('singleTask'))
+  trySetting(() => platform.app.lockOrientation('portrait-primary'))
   session.saveAppVersion(platform.app.version())
   await checkVersion(deps)
 }

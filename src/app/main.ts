@@ -60,4 +60,4 @@ void onLaunch({ platform, appService, store, session, publicKey: settings.update
   if (!isExpected(err)) console.error(err)
 })
 // once the entry screen has painted, the personal and chat packages load in the background
-void bp.pageStack.start(ENTRY_ROUTE, bp.externalRoute()).then(() => bp.afterPaint(preloadPackages))
+void bp.start(ENTRY_ROUTE).then(() => bp.afterPaint(preloadPackages))

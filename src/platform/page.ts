@@ -35,6 +35,11 @@ export interface PageHandle {
   later(fn: () => void, ms: number): () => void
   /** sets the view data that prePage() hands to the screen above */
   setData<T extends object>(data: T): T
+  /** this screen's title in the navigation bar, wherever it is in the stack */
+  setTitle(title: string): void
+  /** hides the platform's tab bar while this screen is on top */
+  hideTabBar(): void
+  showTabBar(): void
 }
 
 /** The screen's own entry: its timers, its view data and whether it is on top. */
@@ -75,6 +80,15 @@ export function usePage(): PageHandle {
     setData(data) {
       entry.data = data as Record<string, unknown>
       return entry.data as typeof data
+    },
+    setTitle(title) {
+      entry.title = title
+    },
+    hideTabBar() {
+      entry.tabBarHidden = true
+    },
+    showTabBar() {
+      entry.tabBarHidden = false
     },
   }
 }

@@ -9,3 +9,8 @@ export function pickFailureCode(err: unknown): unknown {
 export function needsManualAuth(code: unknown): boolean {
   return !(code === 0 || code === 11 || code === 12)
 }
+
+/** A picture the picker handed out (an object URL), which holds memory until it is released. */
+export function isPickedPicture(path: unknown): path is string {
+  return typeof path === 'string' && /^blob:/i.test(path)
+}

@@ -54,6 +54,8 @@ export interface PageEntry {
   data: Record<string, unknown>
   /** title shown in the navigation bar */
   title: string
+  /** the screen has hidden the platform's tab bar while it is on top */
+  tabBarHidden: boolean
   visible: boolean
   loaded: boolean
 }
@@ -76,7 +78,14 @@ export interface Navigation {
   stackLength(): number
   /** the top entry, if any */
   top(): PageEntry | undefined
+  /**
+   * The in-app address ("/" + route + query) of a link that may be entered from outside: a route-table
+   * path (no scheme, no "//") of a route that is neither a tab nor takes a record; else undefined.
+   */
+  outsideRoute(link: unknown): string | undefined
+  /** title of the top screen (a screen sets its own with usePage().setTitle) */
   setNavigationBarTitle(title: string): void
+  /** the platform tab bar for the top screen (a screen sets its own with usePage()) */
   showTabBar(): void
   hideTabBar(): void
   stopPullDownRefresh(): void
@@ -151,13 +160,18 @@ export interface ToastOptions {
 }
 
 export interface Ui {
-  /** replaces whatever toast or loading overlay is showing */
+  /**
+   * replaces whatever toast or loading overlay is showing; while a priority toast is in its time an
+   * ordinary one is dropped
+   */
   toast(opts: ToastOptions): void
   /**
-   * shows the loading overlay (callers while it is up share it); the handle closes it only while
-   * that overlay is still what is showing, so a toast shown since is left alone
+   * shows the loading overlay (callers while it is up share it; opened in a toast's time, it shows
+   * when that time ends); the handle closes it only while that overlay is still the one open, so a
+   * toast shown since is left alone. It belongs to the screen on top and closes when that unloads.
    */
   showLoading(title: string): number
+  /** without a handle: closes whatever loading overlay is open */
   hideLoading(handle?: number): void
   modal(opts: ModalOptions): Promise<{ confirm: boolean }>
   /** resolves with the chosen index, or -1 when cancelled */
@@ -252,6 +266,8 @@ export const PICK_CANCELLED = 12
 export interface Media {
   /** opens the camera or the album; rejects with a PickFailure */
   pickImage(opts: { source: 'camera' | 'album'; count?: number }): Promise<PickedImages>
+  /** frees a picked picture that nothing shows any more; other addresses are left alone */
+  release(path: string): void
 }
 
 /** Runtime permissions, named as Android names them ("android.permission.CAMERA", ...). */

@@ -57,25 +57,38 @@ function run<K extends keyof PageHooks>(entry: PageEntry, name: K, arg?: unknown
 }
 
 /**
- * Mounts a screen with its own page entry. Lifecycle events are raised by hand, in the order the
- * navigation stack raises them: `open(query)` is load then show.
+ * Mounts a screen with its own page entry, or into `entry`, one of the fake stack's own (open its
+ * route first). Lifecycle events are raised by hand, in the order the navigation stack raises them:
+ * `open(query)` is load then show. While the stack is empty, the screen counts as on top.
  */
 export function mountScreen(
   component: Component,
   t: TestContext,
-  opts: { route?: Partial<RouteDef>; top?: () => boolean } = {},
+  opts: { route?: Partial<RouteDef>; top?: () => boolean; entry?: PageEntry } = {},
 ) {
-  const entry = reactive({
-    id: 1,
-    route: markRaw({ path: 'test/screen', title: '', load: async () => component, ...opts.route }),
-    rawQuery: '',
-    query: {},
-    hooks: markRaw({ load: [], show: [], hide: [], unload: [], pullDownRefresh: [], reachBottom: [], pageScroll: [] }),
-    data: {},
-    title: opts.route?.title ?? '',
-    visible: false,
-    loaded: false,
-  }) as PageEntry
+  const entry =
+    opts.entry ??
+    (reactive({
+      id: 1,
+      route: markRaw({ path: 'test/screen', title: '', load: async () => component, ...opts.route }),
+      rawQuery: '',
+      query: {},
+      hooks: markRaw({
+        load: [],
+        show: [],
+        hide: [],
+        unload: [],
+        pullDownRefresh: [],
+        reachBottom: [],
+        pageScroll: [],
+      }),
+      data: {},
+      title: opts.route?.title ?? '',
+      tabBarHidden: false,
+      visible: false,
+      loaded: false,
+    }) as PageEntry)
+  if (!opts.entry) t.fake.attachScreen(entry)
   const wrapper = mount(component, {
     attachTo: document.body,
     global: {
@@ -111,6 +124,7 @@ export function mountScreen(
     async unload() {
       entry.visible = false
       run(entry, 'unload')
+      t.fake.screenUnloaded(entry)
       wrapper.unmount()
       await flushPromises()
     },

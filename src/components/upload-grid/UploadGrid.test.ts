@@ -113,4 +113,31 @@ describe('upload grid', () => {
     expect(g.pending).toHaveLength(0)
     expect(g.t.fake.manualAuths).toEqual(['android.permission.CAMERA'])
   })
+
+  test('a picked picture is freed when its tile goes: removed, failed, replaced or unmounted', async () => {
+    const g = setup({ value: ['https://cdn.test/v0.jpg'], limit: 4 })
+    await g.pickFromAlbum('blob:1', 'blob:2', 'blob:3', 'blob:4')
+    // no room for the fourth: freed at once
+    expect(g.t.fake.released).toEqual(['blob:4'])
+    g.pending[0]!.resolve(g.ok('u1'))
+    g.pending[1]!.resolve({ statusCode: 500, data: '' })
+    g.pending[2]!.resolve(g.ok('u3'))
+    await flushPromises()
+    expect(g.t.fake.released).toEqual(['blob:4', 'blob:2'])
+    // the uploaded picture still shows from the picked file until its tile is removed
+    await g.w.findAll('.ug-remove')[1]!.trigger('click')
+    expect(g.t.fake.released).toEqual(['blob:4', 'blob:2', 'blob:1'])
+    g.w.unmount()
+    expect(g.t.fake.released).toEqual(['blob:4', 'blob:2', 'blob:1', 'blob:3'])
+  })
+
+  test('pictures the owner hands in later replace the tiles and free the picked ones', async () => {
+    const g = setup({})
+    await g.pickFromAlbum('blob:1')
+    g.pending[0]!.resolve(g.ok('u1'))
+    await flushPromises()
+    await g.w.setProps({ value: ['https://cdn.test/a.jpg'] })
+    expect(g.t.fake.released).toEqual(['blob:1'])
+    expect(g.w.findAll('.ug-tile img').map((i) => i.attributes('src'))).toEqual(['https://cdn.test/a.jpg'])
+  })
 })

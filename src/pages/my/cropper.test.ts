@@ -41,11 +41,9 @@ describe('cropper rules', () => {
 async function openCropper(t: TestContext, src: string) {
   await t.fake.platform.nav.switchTab('/pages/my/my')
   await t.fake.platform.nav.navigateTo('/pages/my/cropper?src=' + encodeURIComponent(src))
-  // as in the stack: the screen is on top from its load on
-  const s = mountScreen(Cropper, t, {
-    route: { path: 'pages/my/cropper' },
-    top: () => t.fake.pageStack.top()?.route.path === 'pages/my/cropper',
-  })
+  // the screen lives in the stack's own entry, on top from its load on
+  const entry = t.fake.pageStack.top()!
+  const s = mountScreen(Cropper, t, { entry, top: () => t.fake.pageStack.top() === entry })
   await s.open({ src })
   const widget = () => s.wrapper.findComponent({ name: 'PictureCropper' })
   return { ...s, widget }
@@ -96,12 +94,14 @@ describe('cropper screen', () => {
     expect(t.fake.pageStack.top()?.route.path).toBe('pages/my/my')
   })
 
-  test('leaving before the picture shows takes the loading overlay away', async () => {
+  test('leaving before the picture shows takes the loading overlay away and frees the picture', async () => {
     const t = createTestContext({ routes, storage: session })
-    const c = await openCropper(t, 'blob:http://app/slow')
+    await openCropper(t, 'blob:http://app/slow')
     expect(t.fake.ui.overlay?.kind).toBe('loading')
-    await c.unload()
+    expect(t.fake.released).toEqual([])
+    await t.fake.platform.nav.navigateBack()
     expect(t.fake.ui.overlay).toBeNull()
+    expect(t.fake.released).toEqual(['blob:http://app/slow'])
   })
 
   test('a picture that does not load closes the overlay, toasts and goes back', async () => {

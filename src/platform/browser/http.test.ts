@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, test, vi } from 'vitest'
+import type { Http } from '../types'
 import { createBrowserHttp } from './http'
 
 afterEach(() => {
@@ -50,5 +51,58 @@ describe('browser http', () => {
   test('a transport failure fails', async () => {
     stubFetch(() => Promise.reject(new TypeError('Failed to fetch')))
     await expect(createBrowserHttp().request(req)).rejects.toThrow('Failed to fetch')
+  })
+
+  /** a reply whose head arrives at once and whose body never ends */
+  const stalled = () =>
+    new Response(
+      new ReadableStream({
+        start(c) {
+          c.enqueue(new TextEncoder().encode('{"msg":'))
+        },
+      }),
+      { status: 200 },
+    )
+
+  test.each([
+    ['request', (h: Http) => h.request(req)],
+    [
+      'upload',
+      (h: Http) =>
+        h.upload({ url: 'https://gw.test:8080/up', filePath: 'blob:http://app/1', name: 'upload', timeoutMs: 60000 }),
+    ],
+    ['download', (h: Http) => h.download('https://dl.test/app.apk', 60000)],
+  ])('%s: a body that stalls fails at 60000 ms like a reply that never comes', async (_, call) => {
+    vi.useFakeTimers()
+    stubFetch((url) => Promise.resolve(url.startsWith('blob:') ? new Response(new Blob(['x'])) : stalled()))
+    const outcome = call(createBrowserHttp()).then(
+      () => 'replied',
+      (err: Error) => 'failed: ' + err.message,
+    )
+    await vi.advanceTimersByTimeAsync(59999)
+    expect(await Promise.race([outcome, Promise.resolve('waiting')])).toBe('waiting')
+    await vi.advanceTimersByTimeAsync(1)
+    expect(await outcome).toBe('failed: timeout')
+  })
+
+  test('an upload sends the picked file under its field name with the form fields', async () => {
+    const sent: FormData[] = []
+    vi.stubGlobal('fetch', vi.fn())
+    // the picked file, then the upload
+    vi.mocked(fetch).mockImplementationOnce(async () => new Response(new Blob(['x'], { type: 'image/png' })))
+    vi.mocked(fetch).mockImplementationOnce(async (_url, init) => {
+      sent.push(init!.body as FormData)
+      return new Response('{"url":"/a.png"}', { status: 200 })
+    })
+    const reply = await createBrowserHttp().upload({
+      url: 'https://gw.test:8080/up',
+      filePath: 'blob:http://app/1',
+      name: 'upload',
+      formData: { orderId: '9' },
+      timeoutMs: 60000,
+    })
+    expect(reply).toEqual({ statusCode: 200, data: { url: '/a.png' } })
+    expect(sent[0]!.get('orderId')).toBe('9')
+    expect((sent[0]!.get('upload') as Blob).type).toBe('image/png')
   })
 })

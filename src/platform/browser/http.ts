@@ -10,52 +10,64 @@ async function readBody(res: Response): Promise<unknown> {
   }
 }
 
-/** fetch with a time-out; rejects only when no HTTP reply arrives in time. */
-async function timedFetch(url: string, init: RequestInit, timeoutMs: number): Promise<Response> {
+/**
+ * Runs a fetch and the reading of its reply under one time-out: a reply whose body stalls fails
+ * like one that never comes. Rejects only when no whole HTTP reply arrives in time.
+ */
+async function timed<T>(timeoutMs: number, run: (signal: AbortSignal) => Promise<T>): Promise<T> {
   const ctrl = new AbortController()
-  const timer = setTimeout(() => ctrl.abort(new Error('timeout')), timeoutMs)
+  let timer: ReturnType<typeof setTimeout> | undefined
+  const timeout = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => {
+      const err = new Error('timeout')
+      ctrl.abort(err)
+      reject(err)
+    }, timeoutMs)
+  })
   try {
-    return await fetch(url, { ...init, signal: ctrl.signal })
+    // the race also ends a body read that does not listen to the signal
+    return await Promise.race([run(ctrl.signal), timeout])
   } finally {
     clearTimeout(timer)
   }
 }
 
-async function fileToBlob(filePath: string): Promise<Blob> {
-  const res = await fetch(filePath)
+async function fileToBlob(filePath: string, signal: AbortSignal): Promise<Blob> {
+  const res = await fetch(filePath, { signal })
   return res.blob()
 }
 
 export function createBrowserHttp(): Http {
   return {
-    async request(req): Promise<HttpReply> {
-      const ctrl = new AbortController()
-      const timer = setTimeout(() => ctrl.abort(new Error('timeout')), req.timeoutMs)
-      try {
+    request(req): Promise<HttpReply> {
+      return timed(req.timeoutMs, async (signal) => {
+        // no-store: a retried GET must not wait behind an identical one that hangs
         const res = await fetch(req.url, {
           method: req.method,
           headers: req.headers,
           body: req.body,
-          signal: ctrl.signal,
+          cache: 'no-store',
+          signal,
         })
-        // the body is part of the reply: the time-out covers it too
         return { statusCode: res.status, data: await readBody(res) }
-      } finally {
-        clearTimeout(timer)
-      }
+      })
     },
-    async upload(req): Promise<HttpReply> {
-      const form = new FormData()
-      for (const [k, v] of Object.entries(req.formData ?? {})) form.append(k, v)
-      const blob = await fileToBlob(req.filePath)
-      form.append(req.name, blob, 'upload' + (blob.type === 'image/png' ? '.png' : '.jpg'))
-      const res = await timedFetch(req.url, { method: 'POST', body: form }, req.timeoutMs)
-      return { statusCode: res.status, data: await readBody(res) }
+    upload(req): Promise<HttpReply> {
+      return timed(req.timeoutMs, async (signal) => {
+        const form = new FormData()
+        for (const [k, v] of Object.entries(req.formData ?? {})) form.append(k, v)
+        const blob = await fileToBlob(req.filePath, signal)
+        form.append(req.name, blob, 'upload' + (blob.type === 'image/png' ? '.png' : '.jpg'))
+        const res = await fetch(req.url, { method: 'POST', body: form, signal })
+        return { statusCode: res.status, data: await readBody(res) }
+      })
     },
-    async download(url, timeoutMs): Promise<DownloadReply> {
-      const res = await timedFetch(url, {}, timeoutMs)
-      const bytes = await res.arrayBuffer()
-      return { statusCode: res.status, bytes, path: URL.createObjectURL(new Blob([bytes])) }
+    download(url, timeoutMs): Promise<DownloadReply> {
+      return timed(timeoutMs, async (signal) => {
+        const res = await fetch(url, { signal })
+        const bytes = await res.arrayBuffer()
+        return { statusCode: res.status, bytes, path: URL.createObjectURL(new Blob([bytes])) }
+      })
     },
   }
 }

@@ -2,6 +2,8 @@ import { markRaw, nextTick, reactive, shallowReactive, type Component } from 'vu
 import { createPageStack } from '../nav/pageStack'
 import { verifySignature } from '../signature'
 import type { Platform, RouteDef, SystemInfo, TabBarItem } from '../types'
+import { createHashMirror } from './hashMirror'
+import { lockOrientation } from './orientation'
 import { createBrowserHttp } from './http'
 import { createBrowserStorage } from './storage'
 import { createBrowserUi } from './ui'
@@ -27,13 +29,8 @@ export interface BrowserPlatformOptions {
 export function showStartupError(message: string): void {
   const pre = document.createElement('pre')
   pre.textContent = message
-  pre.style.cssText = 'white-space:pre-wrap;padding:16px;color:#b00;font-size:14px'
+  pre.style.cssText = 'white-space:pre-wrap;padding:16px;color:var(--app-price);font-size:14px'
   document.body.replaceChildren(pre)
-}
-
-/** UI state of the shell that the page stack draws. */
-export interface ShellState {
-  tabBarVisible: boolean
 }
 
 export function systemFromUserAgent(ua: string): SystemInfo['platform'] {
@@ -42,7 +39,6 @@ export function systemFromUserAgent(ua: string): SystemInfo['platform'] {
 
 export function createBrowserPlatform(opts: BrowserPlatformOptions) {
   const components = shallowReactive(new Map<number, Component>())
-  const shell = reactive<ShellState>({ tabBarVisible: true })
   const refreshing = reactive({ value: false })
 
   window.addEventListener('unhandledrejection', (e) => {
@@ -56,43 +52,29 @@ export function createBrowserPlatform(opts: BrowserPlatformOptions) {
       components.set(entry.id, markRaw(mod.default))
       await nextTick()
     },
-    onChange: () => mirrorHash(),
+    onChange: () => mirror.changed(),
     onRefuse: (op, url) => console.warn(`navigation refused: ${op} ${url.split('?')[0]}`),
     onHookError: (err) => opts.onError?.(err),
+    onUnload(entry) {
+      components.delete(entry.id)
+      ui.overlay.ownerGone(entry)
+    },
   })
 
-  // The top entry is mirrored in the hash. While more than one screen is open, one extra history
-  // entry sits on top, so that the browser's back button comes to us as back(1).
-  let trapped = false
-  let ignorePops = 0
-  function hashOfTop(): string {
-    const top = pageStack.top()
-    if (!top) return ''
-    return '#/' + top.route.path + (top.rawQuery ? '?' + top.rawQuery : '')
-  }
-  function mirrorHash(): void {
-    const hash = hashOfTop()
-    history.replaceState(history.state, '', hash || location.pathname)
-    const many = pageStack.stackLength() > 1
-    if (many && !trapped) {
-      history.pushState({ trap: true }, '', hash)
-      trapped = true
-    } else if (!many && trapped) {
-      trapped = false
-      ignorePops++
-      history.back()
-    }
-  }
-  window.addEventListener('popstate', () => {
-    if (ignorePops > 0) {
-      ignorePops--
-      history.replaceState(history.state, '', hashOfTop())
-      return
-    }
-    if (!trapped) return
-    trapped = false
-    if (pageStack.stackLength() > 1) void pageStack.navigateBack(1)
+  const mirror = createHashMirror({
+    history: window.history,
+    topHash() {
+      const top = pageStack.top()
+      return top ? '#/' + top.route.path + (top.rawQuery ? '?' + top.rawQuery : '') : ''
+    },
+    stackLength: pageStack.stackLength,
+    back: () => void pageStack.navigateBack(1),
+    bareUrl: () => location.pathname + location.search,
   })
+  window.addEventListener('popstate', () => mirror.popped())
+
+  // a loading overlay belongs to the screen on top when it was shown
+  const ui = createBrowserUi(() => pageStack.top())
 
   const platform: Platform = {
     nav: {
@@ -104,15 +86,18 @@ export function createBrowserPlatform(opts: BrowserPlatformOptions) {
       prePage: pageStack.prePage,
       stackLength: pageStack.stackLength,
       top: pageStack.top,
+      outsideRoute: pageStack.outsideRoute,
       setNavigationBarTitle(title) {
         const top = pageStack.top()
         if (top) top.title = title
       },
       showTabBar() {
-        shell.tabBarVisible = true
+        const top = pageStack.top()
+        if (top) top.tabBarHidden = false
       },
       hideTabBar() {
-        shell.tabBarVisible = false
+        const top = pageStack.top()
+        if (top) top.tabBarHidden = true
       },
       stopPullDownRefresh() {
         refreshing.value = false
@@ -126,17 +111,14 @@ export function createBrowserPlatform(opts: BrowserPlatformOptions) {
     },
     http: createBrowserHttp(),
     storage: createBrowserStorage(),
-    ui: createBrowserUi(),
+    ui,
     system: () => ({ platform: opts.forceSystem || systemFromUserAgent(navigator.userAgent) }),
     app: {
       version: () => opts.version,
       versionCode: () => opts.versionCode,
       // a browser tab has no launch mode and cannot lock its orientation outside full screen
       setLaunchMode() {},
-      lockOrientation(o) {
-        const orientation = screen.orientation as ScreenOrientation & { lock?: (o: string) => Promise<void> }
-        orientation.lock?.(o).catch(() => {})
-      },
+      lockOrientation: (o) => lockOrientation(window.screen, o),
       verifySignature,
       install() {
         // a web app updates by reloading; nothing is installed in a browser
@@ -170,6 +152,15 @@ export function createBrowserPlatform(opts: BrowserPlatformOptions) {
     return hash || undefined
   }
 
+  /** Opens the first screen (the hash may name one); from then on the address follows the stack. */
+  async function start(entryRoute: string): Promise<void> {
+    try {
+      await pageStack.start(entryRoute, externalRoute())
+    } finally {
+      mirror.start()
+    }
+  }
+
   /** runs fn once the browser has painted what is on screen now */
   function afterPaint(fn: () => void): void {
     requestAnimationFrame(() => setTimeout(fn, 0))
@@ -182,13 +173,15 @@ export function createBrowserPlatform(opts: BrowserPlatformOptions) {
   return {
     platform,
     pageStack: pageStack,
+    /** the one toast or loading overlay */
+    overlay: ui.overlay,
     components,
-    shell,
     refreshing,
     setRefreshing,
     afterPaint,
     tabBar: opts.tabBar,
     externalRoute,
+    start,
   }
 }
 

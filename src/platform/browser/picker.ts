@@ -9,7 +9,13 @@ function failure(code: number, message: string): PickFailure {
 }
 
 export function createBrowserMedia(): Media {
+  // the object URLs of picked files: each holds its file in memory until it is revoked
+  const picked = new Set<string>()
   return {
+    release(path) {
+      if (!picked.delete(path)) return
+      URL.revokeObjectURL(path)
+    },
     pickImage({ source, count = 1 }) {
       return new Promise((resolve, reject) => {
         const input = document.createElement('input')
@@ -31,7 +37,11 @@ export function createBrowserMedia(): Media {
             .slice(0, Math.max(1, count))
           finish()
           if (!files.length) reject(failure(PICK_NOTHING, 'no picture chosen'))
-          else resolve({ paths: files.map((f) => URL.createObjectURL(f)) })
+          else {
+            const paths = files.map((f) => URL.createObjectURL(f))
+            for (const p of paths) picked.add(p)
+            resolve({ paths })
+          }
         })
         input.addEventListener('cancel', () => {
           if (settled) return

@@ -1,19 +1,11 @@
+import { decodeStored, encodeStored } from '../storageCodec'
 import type { Storage } from '../types'
 
-// Values are kept as JSON so that texts, numbers and records read back as they were written.
 export function createBrowserStorage(ls: globalThis.Storage = window.localStorage): Storage {
   return {
-    get(key) {
-      const raw = ls.getItem(key)
-      if (raw === null) return ''
-      try {
-        return JSON.parse(raw) as unknown
-      } catch {
-        return raw
-      }
-    },
+    get: (key) => decodeStored(ls.getItem(key)),
     set(key, value) {
-      ls.setItem(key, JSON.stringify(value === undefined ? '' : value))
+      ls.setItem(key, encodeStored(value))
     },
     remove(key) {
       ls.removeItem(key)

@@ -1,5 +1,6 @@
 import { reactive } from 'vue'
 import { closeToast, showConfirmDialog, showDialog, showLoadingToast, showToast } from '../../vant'
+import { createOverlay, type Overlay, type OverlayView } from '../overlay'
 import type { Ui } from '../types'
 
 /** State of the action sheet that the overlay host draws. */
@@ -10,44 +11,43 @@ export const actionSheetState = reactive({
   resolve: null as ((index: number) => void) | null,
 })
 
-export function createBrowserUi(): Ui {
-  // One overlay at a time: a toast or the loading overlay. Each showing gets a handle, and only
-  // the holder of the current handle may close it.
-  let current = 0
-  let currentIsLoading = false
-  let seq = 0
+/** The widget kit's toast host, as the overlay bookkeeping drives it. */
+const kitView: OverlayView = {
+  toast({ title, success, mask }) {
+    // the bookkeeping ends the toast's time itself, so the kit keeps it up until told
+    showToast({
+      message: title,
+      duration: 0,
+      icon: success ? 'success' : undefined,
+      type: success ? 'success' : 'text',
+      forbidClick: !!mask,
+    })
+  },
+  loading(title) {
+    showLoadingToast({ message: title, forbidClick: true, duration: 0 })
+  },
+  close() {
+    closeToast()
+  },
+}
+
+/** `owner` names the page entry on top, which a loading overlay belongs to. */
+export function createBrowserUi(owner: () => unknown = () => undefined): Ui & { overlay: Overlay } {
+  const overlay = createOverlay(kitView, {
+    setTimeout: (fn, ms) => window.setTimeout(fn, ms),
+    clearTimeout: (id) => window.clearTimeout(id as number),
+  })
 
   return {
-    toast({ title, duration, success, mask }) {
-      const handle = ++seq
-      current = handle
-      currentIsLoading = false
-      const ms = duration && duration > 0 ? duration : 2000
-      showToast({
-        message: title,
-        duration: ms,
-        icon: success ? 'success' : undefined,
-        type: success ? 'success' : 'text',
-        forbidClick: !!mask,
-        onClose: () => {
-          if (current === handle) current = 0
-        },
-      })
+    overlay,
+    toast(opts) {
+      overlay.toast(opts)
     },
     showLoading(title) {
-      // requests that show the overlay while it is up share it: the first to finish closes it
-      if (currentIsLoading) return current
-      const handle = ++seq
-      current = handle
-      currentIsLoading = true
-      showLoadingToast({ message: title, forbidClick: true, duration: 0 })
-      return handle
+      return overlay.showLoading(title, owner())
     },
     hideLoading(handle) {
-      if (!currentIsLoading || (handle !== undefined && current !== handle)) return
-      current = 0
-      currentIsLoading = false
-      closeToast()
+      overlay.hideLoading(handle)
     },
     async modal({ title, content, showCancel = true, confirmText, cancelText, confirmColor }) {
       const opts = {
@@ -55,7 +55,7 @@ export function createBrowserUi(): Ui {
         message: content,
         confirmButtonText: confirmText ?? '确定',
         cancelButtonText: cancelText ?? '取消',
-        confirmButtonColor: confirmColor ?? '#ffd902',
+        confirmButtonColor: confirmColor ?? 'var(--app-brand)',
       }
       try {
         if (showCancel) await showConfirmDialog(opts)

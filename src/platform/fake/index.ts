@@ -1,8 +1,13 @@
 // A scriptable platform for unit and component tests: in-memory storage, recorded UI calls,
 // HTTP answered by a test's handler, and the real navigation stack with a mount of your choice.
+// Toast times run on the global timers, so vitest's fake timers drive them.
 import { createPageStack, type PageStackDeps } from '../nav/pageStack'
+import { createOverlay } from '../overlay'
+import { isPickedPicture } from '../pick'
 import { verifySignature } from '../signature'
+import { decodeStored, encodeStored } from '../storageCodec'
 import type {
+  PageEntry,
   DownloadReply,
   HttpReply,
   HttpRequest,
@@ -12,13 +17,20 @@ import type {
   WechatShare,
   PositionFix,
   PositionError,
+  ToastOptions,
 } from '../types'
 import type { PickedImages, PickFailure } from '../types'
 
 export interface FakeUiLog {
-  toasts: { title: string; duration?: number; success?: boolean; mask?: boolean }[]
+  /** every toast that showed, oldest first */
+  toasts: ToastOptions[]
+  /** toasts that a priority toast kept off the screen */
+  dropped: ToastOptions[]
   /** the overlay showing now: a toast's or the loading overlay's text, or null */
-  overlay: { kind: 'toast' | 'loading'; title: string; handle: number } | null
+  readonly overlay: { kind: 'toast' | 'loading'; title: string; handle: number } | null
+  /** a loading overlay that is open but waits for a toast's time to end */
+  readonly waiting: { title: string; handle: number } | null
+  /** calls of showLoading */
   loadingShown: number
   modals: { title?: string; content: string }[]
   sheets: string[][]
@@ -43,8 +55,31 @@ export interface Deferred {
 
 export function createFakePlatform(opts: FakeOptions = {}) {
   const store = new Map<string, string>()
-  const ui: FakeUiLog = { toasts: [], overlay: null, loadingShown: 0, modals: [], sheets: [], sheetTitles: [] }
-  let seq = 0
+  const overlay = createOverlay(
+    { toast() {}, loading() {}, close() {} },
+    {
+      setTimeout: (fn, ms) => setTimeout(fn, ms),
+      clearTimeout: (id) => clearTimeout(id as ReturnType<typeof setTimeout>),
+    },
+  )
+  const ui: FakeUiLog = {
+    toasts: [],
+    dropped: [],
+    get overlay() {
+      const now = overlay.showing()
+      return now && { kind: now.kind, title: now.title, handle: now.handle }
+    },
+    get waiting() {
+      return overlay.waiting()
+    },
+    loadingShown: 0,
+    modals: [],
+    sheets: [],
+    sheetTitles: [],
+  }
+  // a screen mounted by the test helpers outside the stack; it counts as on top while the stack is empty
+  let attached: PageEntry | undefined
+  const current = (): PageEntry | undefined => pageStack.top() ?? attached
   let httpHandler: HttpHandler = () => ({ statusCode: 404, data: '' })
   const requests: HttpRequest[] = []
   const uploads: UploadRequest[] = []
@@ -61,6 +96,7 @@ export function createFakePlatform(opts: FakeOptions = {}) {
   const pageStack = createPageStack({
     routes: opts.routes ?? [],
     mount: opts.mount ?? (async () => {}),
+    onUnload: (entry) => overlay.ownerGone(entry),
   })
 
   const platform: Platform = {
@@ -73,15 +109,18 @@ export function createFakePlatform(opts: FakeOptions = {}) {
       prePage: pageStack.prePage,
       stackLength: pageStack.stackLength,
       top: pageStack.top,
+      outsideRoute: pageStack.outsideRoute,
       setNavigationBarTitle(title) {
         const top = pageStack.top()
         if (top) top.title = title
       },
       showTabBar() {
-        fake.tabBarVisible = true
+        const entry = current()
+        if (entry) entry.tabBarHidden = false
       },
       hideTabBar() {
-        fake.tabBarVisible = false
+        const entry = current()
+        if (entry) entry.tabBarHidden = true
       },
       stopPullDownRefresh() {
         fake.pullDownStops++
@@ -107,12 +146,9 @@ export function createFakePlatform(opts: FakeOptions = {}) {
       },
     },
     storage: {
-      get(key) {
-        const raw = store.get(key)
-        return raw === undefined ? '' : (JSON.parse(raw) as unknown)
-      },
+      get: (key) => decodeStored(store.get(key)),
       set(key, value) {
-        store.set(key, JSON.stringify(value === undefined ? '' : value))
+        store.set(key, encodeStored(value))
       },
       remove(key) {
         store.delete(key)
@@ -123,19 +159,15 @@ export function createFakePlatform(opts: FakeOptions = {}) {
     },
     ui: {
       toast(t) {
-        ui.toasts.push(t)
-        ui.overlay = { kind: 'toast', title: t.title, handle: ++seq }
+        if (overlay.toast(t)) ui.toasts.push(t)
+        else ui.dropped.push(t)
       },
       showLoading(title) {
         ui.loadingShown++
-        if (ui.overlay?.kind === 'loading') return ui.overlay.handle
-        ui.overlay = { kind: 'loading', title, handle: ++seq }
-        return seq
+        return overlay.showLoading(title, current())
       },
       hideLoading(handle) {
-        if (ui.overlay?.kind !== 'loading') return
-        if (handle !== undefined && ui.overlay.handle !== handle) return
-        ui.overlay = null
+        overlay.hideLoading(handle)
       },
       async modal(m) {
         ui.modals.push({ title: m.title, content: m.content })
@@ -191,6 +223,9 @@ export function createFakePlatform(opts: FakeOptions = {}) {
       },
     },
     media: {
+      release(path) {
+        if (isPickedPicture(path)) fake.released.push(path)
+      },
       async pickImage(o) {
         fake.picks.push({ source: o.source, count: o.count ?? 1 })
         const next = fake.pickResults.shift() ?? { code: 12, message: 'cancelled' }
@@ -253,7 +288,23 @@ export function createFakePlatform(opts: FakeOptions = {}) {
     launchMode: '',
     orientation: '',
     refuseInstall: false,
-    tabBarVisible: true,
+    /** whether the platform's tab bar shows for the screen on top (as far as that screen has said) */
+    get tabBarVisible() {
+      return !current()?.tabBarHidden
+    },
+    /** picked pictures freed by their last user */
+    released: [] as string[],
+    /**
+     * A screen mounted outside the stack (see testing/testContext): while the stack is empty it is the
+     * screen on top; its unload takes its loading overlay away.
+     */
+    attachScreen(entry: PageEntry) {
+      attached = entry
+    },
+    screenUnloaded(entry: PageEntry) {
+      overlay.ownerGone(entry)
+      if (attached === entry) attached = undefined
+    },
     pullDownStops: 0,
     scrolledTo: [] as number[],
     /** raw storage, as JSON texts */

@@ -300,6 +300,52 @@ describe('entering from outside', () => {
   })
 })
 
+describe('may a link be entered from outside', () => {
+  test.each([
+    ['/pages/shop/shop?ruId=1', '/pages/shop/shop?ruId=1'],
+    ['pages/shop/shop', '/pages/shop/shop'],
+    ['  /pages/goods/goods?goodsId=5 ', '/pages/goods/goods?goodsId=5'],
+    ['/pages/index/index', undefined],
+    ['/pages/order-pay/order-pay?payInfo=%7B%7D', undefined],
+    ['/pages/nowhere/nowhere', undefined],
+    ['/pages/goods/../order-pay/order-pay', undefined],
+    ['https://x.test/pages/shop/shop', undefined],
+    ['//x.test/pages/shop/shop', undefined],
+    ['javascript:alert(1)', undefined],
+    ['', undefined],
+    [42, undefined],
+    [null, undefined],
+  ])('%j gives %j', (link, expected) => {
+    expect(setup().nav.outsideRoute(link)).toBe(expected)
+  })
+})
+
+test('an unloaded entry is reported once its hooks have run and it has left the stack', async () => {
+  const told: string[] = []
+  const nav = createPageStack({
+    routes,
+    async mount(entry) {
+      entry.hooks.unload.push(() => told.push(`unload hook #${entry.id}`))
+    },
+    onUnload(entry) {
+      told.push(`gone #${entry.id}, stack ${nav.stackLength()}, mounted ${nav.mounted.includes(entry)}`)
+    },
+  })
+  await nav.switchTab('/pages/index/index')
+  await nav.navigateTo('/pages/shop/shop')
+  await nav.redirectTo('/pages/goods/goods')
+  await nav.navigateBack()
+  await nav.reLaunch('/pages/login/login')
+  expect(told).toEqual([
+    'unload hook #2',
+    'gone #2, stack 1, mounted false',
+    'unload hook #3',
+    'gone #3, stack 1, mounted false',
+    'unload hook #1',
+    'gone #1, stack 0, mounted false',
+  ])
+})
+
 describe('url pieces', () => {
   test.each([
     ['/pages/a/a', 'pages/x/x', 'pages/a/a'],

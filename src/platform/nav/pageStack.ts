@@ -1,4 +1,5 @@
 import { markRaw, reactive, shallowReactive } from 'vue'
+import { routePathOf } from '../addresses'
 import type { PageEntry, PageHooks, Query, RouteDef } from '../types'
 
 export type LifecycleName = keyof Omit<PageHooks, 'pageScroll'>
@@ -13,6 +14,8 @@ export interface PageStackDeps {
   onRefuse?(op: string, url: string): void
   /** a hook that threw or rejected */
   onHookError?(err: unknown): void
+  /** told after an entry's unload hooks ran; the entry is gone from the stack and the mounted list */
+  onUnload?(entry: PageEntry): void
 }
 
 export interface ResolvedUrl {
@@ -100,6 +103,7 @@ export function createPageStack(deps: PageStackDeps) {
       hooks: markRaw(emptyHooks()),
       data: {},
       title: r.route.title,
+      tabBarHidden: false,
       visible: false,
       loaded: false,
     }) as PageEntry
@@ -131,6 +135,7 @@ export function createPageStack(deps: PageStackDeps) {
     const i = mounted.indexOf(entry)
     if (i >= 0) mounted.splice(i, 1)
     if (entry.route.tab && tabs.get(entry.route.path) === entry) tabs.delete(entry.route.path)
+    deps.onUnload?.(entry)
   }
 
   /** Runs navigation operations one after another, so that lifecycles never interleave. */
@@ -234,18 +239,36 @@ export function createPageStack(deps: PageStackDeps) {
     })
   }
 
+  /** A route-table path from outside, with its query; undefined for anything else, or a route that takes a record. */
+  function fromOutside(link: unknown): ResolvedUrl | undefined {
+    const named = routePathOf(link)
+    const route = named && byPath.get(named.path)
+    if (!named || !route || route.takesRecord) return undefined
+    return { route, rawQuery: named.query, query: parseQuery(named.query) }
+  }
+
+  function urlOf(r: ResolvedUrl): string {
+    return '/' + r.route.path + (r.rawQuery ? '?' + r.rawQuery : '')
+  }
+
+  /** The in-app address of a link that a screen may open from outside (no tab, no record). */
+  function outsideRoute(link: unknown): string | undefined {
+    const r = fromOutside(link)
+    return r && !r.route.tab ? urlOf(r) : undefined
+  }
+
   /**
    * First screen of a start: the entry tab, or a route named from outside when its query carries
    * plain values only. A route that takes a record, or an unknown one, starts on the entry tab.
    */
   async function start(entryRoute: string, external?: string): Promise<void> {
-    const ext = external ? resolve('/' + external.replace(/^\/+/, '')) : undefined
-    if (ext && !ext.route.takesRecord && ext.route.tab) {
-      await switchTab('/' + ext.route.path + (ext.rawQuery ? '?' + ext.rawQuery : ''))
+    const ext = fromOutside(external)
+    if (ext?.route.tab) {
+      await switchTab(urlOf(ext))
       return
     }
     await switchTab('/' + entryRoute)
-    if (ext && !ext.route.takesRecord) await navigateTo('/' + external!.replace(/^\/+/, ''))
+    if (ext) await navigateTo(urlOf(ext))
   }
 
   return {
@@ -259,6 +282,7 @@ export function createPageStack(deps: PageStackDeps) {
     switchTab,
     navigateBack,
     start,
+    outsideRoute,
     prePage: () => stack[stack.length - 2]?.data,
     stackLength: () => stack.length,
     /** raises pull-down refresh, reach-bottom or page scroll on the top entry, if its route allows */

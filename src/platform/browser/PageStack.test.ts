@@ -1,0 +1,162 @@
+import { flushPromises, mount } from '@vue/test-utils'
+import { defineComponent, h } from 'vue'
+import { afterEach, describe, expect, test } from 'vitest'
+import { onLoad, usePage, type PageHandle } from '../page'
+import type { RouteDef } from '../types'
+import { createBrowserPlatform } from './index'
+import PageStack from './PageStack.vue'
+
+/** Each screen hands its page handle out, so that a test can act as the screen's own code. */
+const handles = new Map<string, PageHandle>()
+const screen = (name: string) =>
+  defineComponent({
+    name,
+    setup() {
+      const page = usePage()
+      onLoad(() => handles.set(name + '#' + page.entry.id, page))
+      return () => h('div', { class: 'screen-body' }, name)
+    },
+  })
+
+const route = (path: string, extra: Partial<RouteDef> = {}): RouteDef => ({
+  path,
+  title: path.split('/').pop()!,
+  load: async () => ({ default: screen(path.split('/').pop()!) }),
+  ...extra,
+})
+
+const routes: RouteDef[] = [
+  route('pages/index/index', { tab: true }),
+  route('pages/cart/cart', { tab: true }),
+  route('pages/shop/shop'),
+  route('pages/goods/goods'),
+  route('pages/login/login'),
+]
+
+const tabBar = {
+  items: routes
+    .filter((r) => r.tab)
+    .map((r) => ({ pagePath: r.path, text: r.title, iconPath: 'i.png', selectedIconPath: 's.png' })),
+  color: '#666',
+  selectedColor: '#ffd902',
+  backgroundColor: '#fff',
+  borderColor: '#ccc',
+}
+
+function setup(url = '/') {
+  handles.clear()
+  history.replaceState(null, '', url)
+  const bp = createBrowserPlatform({ routes, tabBar, version: '2.2.4', versionCode: 200240 })
+  const w = mount(PageStack, { props: { bp }, attachTo: document.body })
+  const frames = () =>
+    w.findAll('section.page-frame').map((f) => ({
+      route: f.attributes('data-route')!.split('/').pop(),
+      hidden: f.attributes('hidden') !== undefined,
+      inert: (f.element as HTMLElement & { inert?: boolean }).inert === true || f.attributes('inert') !== undefined,
+      title: f.find('.title-text').text(),
+    }))
+  const settle = async () => {
+    await flushPromises()
+    await flushPromises()
+  }
+  return { bp, nav: bp.platform.nav, w, frames, settle, tabBarShown: () => w.find('.platform-tab-bar').exists() }
+}
+
+afterEach(() => {
+  document.body.innerHTML = ''
+})
+
+describe('the shell of the page stack', () => {
+  test('every entry stays mounted; only the top shows, the others are hidden and inert', async () => {
+    const s = setup()
+    await s.nav.switchTab('/pages/index/index')
+    await s.nav.navigateTo('/pages/shop/shop')
+    await s.nav.navigateTo('/pages/goods/goods')
+    await s.settle()
+    expect(s.frames().map((f) => [f.route, f.hidden, f.inert])).toEqual([
+      ['index', true, true],
+      ['shop', true, true],
+      ['goods', false, false],
+    ])
+    await s.nav.navigateBack()
+    await s.settle()
+    expect(s.frames().map((f) => [f.route, f.hidden, f.inert])).toEqual([
+      ['index', true, true],
+      ['shop', false, false],
+    ])
+  })
+
+  test('the screen components of unloaded entries are let go', async () => {
+    const s = setup()
+    await s.nav.switchTab('/pages/index/index')
+    await s.nav.navigateTo('/pages/shop/shop')
+    await s.nav.redirectTo('/pages/goods/goods')
+    expect([...s.bp.components.keys()]).toEqual([1, 3])
+    await s.nav.reLaunch('/pages/login/login')
+    expect([...s.bp.components.keys()]).toEqual([4])
+  })
+
+  test('a screen sets its own title, also while another screen is on top', async () => {
+    const s = setup()
+    await s.nav.switchTab('/pages/index/index')
+    await s.nav.navigateTo('/pages/shop/shop')
+    await s.nav.navigateTo('/pages/goods/goods')
+    await s.settle()
+    // the shop's reply comes late, when the goods screen is already on top
+    handles.get('shop#2')!.setTitle('上海婚庆道具总仓')
+    s.nav.setNavigationBarTitle('商品')
+    await s.settle()
+    expect(s.frames().map((f) => f.title)).toEqual(['index', '上海婚庆道具总仓', '商品'])
+  })
+
+  test('the platform tab bar follows the top entry: a tab that has not hidden it shows it', async () => {
+    const s = setup()
+    await s.nav.switchTab('/pages/index/index')
+    await s.settle()
+    expect(s.tabBarShown()).toBe(true)
+    handles.get('index#1')!.hideTabBar()
+    await s.settle()
+    expect(s.tabBarShown()).toBe(false)
+    await s.nav.switchTab('/pages/cart/cart')
+    await s.settle()
+    expect(s.tabBarShown()).toBe(true)
+    await s.nav.navigateTo('/pages/goods/goods')
+    await s.settle()
+    expect(s.tabBarShown()).toBe(false)
+    // a relaunch in the middle of the home's splash: the new home has not hidden the bar
+    await s.nav.reLaunch('/pages/index/index')
+    await s.settle()
+    expect(s.tabBarShown()).toBe(true)
+    // the old call still acts on the screen on top
+    s.nav.hideTabBar()
+    await s.settle()
+    expect(s.tabBarShown()).toBe(false)
+    handles.get('index#4')!.showTabBar()
+    await s.settle()
+    expect(s.tabBarShown()).toBe(true)
+  })
+
+  test('a loading overlay closes when the screen that opened it unloads', async () => {
+    const s = setup()
+    await s.nav.switchTab('/pages/index/index')
+    const below = s.bp.platform.ui.showLoading('请稍候...')
+    await s.nav.navigateTo('/pages/shop/shop')
+    await s.nav.navigateBack()
+    // the home's own overlay stays: the shop did not open it
+    expect(s.bp.overlay.showing()).toMatchObject({ kind: 'loading', handle: below })
+    s.bp.platform.ui.hideLoading(below)
+    await s.nav.navigateTo('/pages/shop/shop')
+    s.bp.platform.ui.showLoading('请稍候...')
+    await s.nav.navigateBack()
+    expect(s.bp.overlay.showing()).toBeNull()
+  })
+
+  test('the address names the top screen; a route from outside opens above the home tab', async () => {
+    const s = setup('/#/pages/goods/goods?goodsId=101')
+    await s.bp.start('pages/index/index')
+    await s.settle()
+    expect(s.nav.stackLength()).toBe(2)
+    expect(location.hash).toBe('#/pages/goods/goods?goodsId=101')
+    expect(s.bp.pageStack.top()?.query).toEqual({ goodsId: '101' })
+  })
+})
