@@ -150,6 +150,15 @@ describe('useTabScreen', () => {
     expect(JSON.parse(t.fake.requests[0]!.body!)).toEqual({})
   })
 
+  test('a profile stored without a session: no count on the other tabs, the home asks without the id', async () => {
+    const t = createTestContext({ storage: { userInfo: { user_id: 7, userName: 'demo' } }, routes })
+    t.fake.replyWith({ msg: 'success', data: { unreadCount: 1 } })
+    await mountScreen(tabScreen(4), t).open()
+    expect(t.fake.requests).toHaveLength(0)
+    await mountScreen(tabScreen(0, true), t).open()
+    expect(t.fake.requests.map((r) => JSON.parse(r.body!) as unknown)).toEqual([{}])
+  })
+
   test('on iOS the platform bar stays and no custom bar is drawn', async () => {
     const t = createTestContext({ system: 'ios', storage: loggedIn, routes })
     t.fake.replyWith({ msg: 'success', data: { unreadCount: 3 } })

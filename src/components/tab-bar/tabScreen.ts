@@ -1,7 +1,7 @@
 // The rule that every screen drawing the custom tab bar shares: unread count, system test, taps.
 import { reactive, toRefs } from 'vue'
-import { onShow } from '../../platform/page'
-import { RequestFailed } from '../../services/appService'
+import { onShow, usePage } from '../../platform/page'
+import { quietly } from '../../services/appService'
 import { useApp } from '../../services/context'
 import { asRecord } from '../../services/format'
 
@@ -106,18 +106,14 @@ export function tapAction(
  */
 export function useTabScreen(tabbarCurrent: number, opts: { alwaysCount?: boolean } = {}) {
   const { appService, $store, platform } = useApp()
+  const page = usePage()
   const state = reactive({ tabbarCurrent, unreadCount: 0 as number | string, isIOS: false })
 
   async function getMessageCount(): Promise<void> {
-    // the id travels only while a session is open
+    // the id travels only while a session is open: a profile stored without one is no session
     const body: Record<string, unknown> = $store.isLogin ? { userId: $store.userInfo.user_id } : {}
-    try {
-      const reply = await appService.request(appService.api().UrlUserMessageCount, body, 'POST')
-      state.unreadCount = countFromReply(reply, state.unreadCount)
-    } catch (err) {
-      // request has shown its toast already
-      if (!(err instanceof RequestFailed)) throw err
-    }
+    const reply = await quietly(appService.request(appService.api().UrlUserMessageCount, body, 'POST'))
+    state.unreadCount = countFromReply(reply, state.unreadCount)
   }
 
   function tabbarSwitch(event: TabBarClick): void {
@@ -134,7 +130,7 @@ export function useTabScreen(tabbarCurrent: number, opts: { alwaysCount?: boolea
     })
     if (rule.fetchCount) void getMessageCount()
     state.isIOS = rule.isIOS
-    if (!rule.isIOS) platform.nav.hideTabBar()
+    if (!rule.isIOS) page.hideTabBar()
   })
 
   return { ...toRefs(state), tabbarSwitch, getMessageCount }

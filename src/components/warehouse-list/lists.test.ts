@@ -1,5 +1,6 @@
 import { describe, expect, test } from 'vitest'
 import {
+  afterLoad,
   applyCityReply,
   applyPositionReply,
   applySearchReply,
@@ -97,6 +98,34 @@ describe('city list', () => {
     expect(
       applyCityReply(state({ warehouses: shops(2) }), { normalShops: [] }, 'directory').state.warehouses,
     ).toHaveLength(2)
+  })
+})
+
+describe('after a load', () => {
+  test.each([
+    ['a reply that brought no list ends the marker and says so', state(), { noData: false }, NO_WAREHOUSES],
+    [
+      'lists on screen: the marker ends quietly',
+      state({ warehouses: shops(1) }),
+      { noData: false, warehouses: shops(1) },
+      undefined,
+    ],
+    [
+      'a top list alone is something to show',
+      state({ noData: false, topShopList: shops(1) }),
+      { topShopList: shops(1) },
+      undefined,
+    ],
+    [
+      'nothing on screen once the marker has ended: said all the same',
+      state({ noData: false }),
+      { noData: false },
+      NO_WAREHOUSES,
+    ],
+  ])('%s', (_, before, after, toast) => {
+    const out = afterLoad(before)
+    expect(out.state).toMatchObject(after)
+    expect(out.toast).toBe(toast)
   })
 })
 

@@ -150,6 +150,17 @@ export function applySearchReply(s: ListState, reply: unknown): Outcome {
 }
 
 /**
+ * After the current load is over, whatever its reply: a reply that brought no list ends the
+ * loading marker all the same (a marker that stays after the load is a stuck spinner), and when
+ * nothing at all shows the user is told.
+ */
+export function afterLoad(s: ListState): Outcome {
+  const state = s.noData ? { ...s, noData: false } : s
+  const empty = !s.topShopList.length && !s.warehouses.length
+  return { state, toast: empty ? NO_WAREHOUSES : undefined }
+}
+
+/**
  * The goods pictures of a warehouse cell: the placeholder for an empty address, an address holding
  * "http" as it stands, any other as a path on the content-delivery host.
  */

@@ -1,10 +1,15 @@
 // The warehouse lists of a screen: state, the three loaders, the locate flow and the city event.
-import { reactive, ref } from 'vue'
+// The three loaders share one paged load: each load carries its own request (position, city or
+// name search), and only the reply of the load started last is applied.
+import { ref } from 'vue'
 import { onUnload } from '../../platform/page'
 import type { PositionFix } from '../../platform/types'
-import { RequestFailed } from '../../services/appService'
 import { useApp } from '../../services/context'
+import { links } from '../../services/links'
+import { usePagedLoad } from '../../services/pagedLoad'
+import { CITY_EVENT } from '../city/cityEvent'
 import {
+  afterLoad,
   applyCityReply,
   applyPositionReply,
   applySearchReply,
@@ -18,10 +23,10 @@ import {
   type RequestContext,
 } from './lists'
 
+export { CITY_EVENT }
 export const LOCATE_FAILED = '定位失败，不能获取附近库区，请选择城市！'
 export const EMPTY_SEARCH = '请输入城市名！'
 export const LOCATION_PERMISSION = 'android.permission.ACCESS_FINE_LOCATION'
-export const CITY_EVENT = 'emit'
 
 export interface WarehouseListOptions {
   /** the city at load; "" lists by position */
@@ -30,76 +35,101 @@ export interface WarehouseListOptions {
   searchValue: () => string
 }
 
+/** What one load asks for; the reply is read by the same record. */
+type ListRequest =
+  | { mode: 'position'; city: string; searchValue: string }
+  | { mode: 'city'; city: string }
+  | { mode: 'search'; text: string; before: ListState }
+
 export function useWarehouseLists(opts: WarehouseListOptions) {
   const { appService, $store, $eventHub, session, platform } = useApp()
   const api = appService.api()
   const selectCity = ref(opts.selectCity)
-  const lists = reactive<ListState>(initialLists())
 
-  // Every load, and every emptying of the lists, starts a new generation: a reply that arrives
-  // after a newer one started is dropped.
-  let generation = 0
-  let inFlight = 0
+  // the request of the load started last: the only one whose reply is applied
+  let current: ListRequest = { mode: 'city', city: opts.selectCity }
+  let toast: string | undefined
 
-  function set(state: ListState): void {
-    Object.assign(lists, state)
-  }
-
-  function context(): RequestContext {
+  function context(page: number, s: Readonly<ListState>): RequestContext {
     const loc = $store.locationStorage
     return {
       lat: loc.lat,
       lng: loc.lng,
+      // a stored profile without a session is no session
       userId: $store.isLogin ? $store.userInfo.user_id : undefined,
-      page: lists.page,
-      pageSize: lists.pageSize,
+      page,
+      pageSize: s.pageSize,
     }
   }
 
-  async function load(
-    send: () => Promise<unknown>,
-    apply: (reply: unknown) => Outcome,
-    onFail?: () => void,
-  ): Promise<void> {
-    const mine = ++generation
-    inFlight++
-    try {
-      const reply = await send()
-      if (mine !== generation) return
-      const out = apply(reply)
-      set(out.state)
-      if (out.toast) appService.toast(out.toast)
-    } catch (err) {
-      // the request has told the user; the lists stay as they were
-      if (!(err instanceof RequestFailed)) throw err
-      if (mine === generation) onFail?.()
-    } finally {
-      inFlight--
-    }
+  function send(r: ListRequest, page: number, s: Readonly<ListState>): Promise<unknown> {
+    if (r.mode === 'position')
+      return appService.request(
+        api.UrlGetWarehouseInfoForV2019,
+        positionBody(r.city, r.searchValue, context(page, s)),
+        'POST',
+      )
+    if (r.mode === 'city')
+      return appService.request(api.UrlGetWarehouseInfoForCityForV2019, cityBody(r.city, context(page, s)), 'POST')
+    return appService.request(
+      api.UrlSearchWarehouseInfoFor2019,
+      { searchValue: r.text, warehouseType: LABEL_ID },
+      'GET',
+    )
+  }
+
+  function apply(r: ListRequest, s: ListState, reply: unknown): Outcome {
+    if (r.mode === 'position') return applyPositionReply(s, reply, r.searchValue)
+    if (r.mode === 'city') return applyCityReply(s, reply)
+    return applySearchReply(s, reply)
+  }
+
+  /**
+   * The lists after a load that brought nothing: a search shows the lists as they were rather than
+   * "加载中..." for good; any other load ends its loading marker.
+   */
+  function unanswered(s: ListState): ListState {
+    return current.mode === 'search' ? current.before : afterLoad(s).state
+  }
+
+  const paged = usePagedLoad<ListState>({
+    initial: initialLists,
+    fetch: (page, s) => send(current, page, s),
+    reduce: (s, reply) => {
+      // a reply that request has told the user about (401, 500) is no list
+      if (appService.told(reply)) return unanswered(s)
+      const out = apply(current, s, reply)
+      const done = afterLoad(out.state)
+      toast = out.toast ?? done.toast
+      return done.state
+    },
+    settled: ({ reply, failed }) => {
+      // after a transport failure the request has told the user
+      if (failed) Object.assign(lists, unanswered(lists))
+      else if (toast) appService.failToast(reply, toast)
+      toast = undefined
+    },
+  })
+  const lists = paged.state
+
+  function start(r: ListRequest): Promise<void> {
+    current = r
+    toast = undefined
+    return paged.load(lists.page)
   }
 
   function clearWarehouse(): void {
-    generation++
-    set(cleared(lists))
+    paged.supersede(cleared(lists))
   }
 
   /** The position loader, for a city that may be empty. */
   function getDefaultWarehouse(city: string): Promise<void> {
-    const searchValue = opts.searchValue()
-    const body = positionBody(city, searchValue, context())
-    return load(
-      () => appService.request(api.UrlGetWarehouseInfoForV2019, body, 'POST'),
-      (reply) => applyPositionReply(lists, reply, searchValue),
-    )
+    return start({ mode: 'position', city, searchValue: opts.searchValue() })
   }
 
   /** The city loader: one page of the city's warehouses. */
   function getCityWarehouse(city: string): Promise<void> {
-    const body = cityBody(city, context())
-    return load(
-      () => appService.request(api.UrlGetWarehouseInfoForCityForV2019, body, 'POST'),
-      (reply) => applyCityReply(lists, reply),
-    )
+    return start({ mode: 'city', city })
   }
 
   /**
@@ -108,7 +138,7 @@ export function useWarehouseLists(opts: WarehouseListOptions) {
    */
   async function getAroundWarehouse(fromFirstPage = false): Promise<void> {
     if (!(await platform.permissions.showAuthTipModal(LOCATION_PERMISSION))) return
-    const started = generation
+    const started = current
     let fix: PositionFix
     try {
       fix = await platform.position.getLocation()
@@ -116,8 +146,8 @@ export function useWarehouseLists(opts: WarehouseListOptions) {
       appService.toast(LOCATE_FAILED + JSON.stringify(err), 3000)
       return
     }
-    // a list chosen while the fix was under way wins
-    if (started !== generation) return
+    // a list asked for while the fix was under way wins
+    if (started !== current) return
     const city = typeof fix.address?.city === 'string' ? fix.address.city : ''
     if (!city) return
     selectCity.value = ''
@@ -134,33 +164,29 @@ export function useWarehouseLists(opts: WarehouseListOptions) {
   }
 
   /** The name search of the home search box. */
-  async function search(): Promise<void> {
+  function search(): Promise<void> {
     const text = opts.searchValue()
     if (!text) {
       appService.toast(EMPTY_SEARCH)
-      return
+      return Promise.resolve()
     }
     const before: ListState = { ...lists }
-    clearWarehouse()
-    set({ ...lists, page: 0, more: false })
-    await load(
-      () =>
-        appService.request(api.UrlSearchWarehouseInfoFor2019, { searchValue: text, warehouseType: LABEL_ID }, 'GET'),
-      (reply) => applySearchReply(lists, reply),
-      // no answer at all: show the lists as they were rather than "加载中..." for good
-      () => set(before),
-    )
+    paged.supersede({ ...cleared(lists), page: 0, more: false })
+    return start({ mode: 'search', text, before })
   }
 
-  /** "加载更多库区"; a tap while a list is loading is ignored. */
+  /**
+   * "加载更多库区". A tap always asks: it supersedes a load that is still out, so a request that
+   * never answers blocks nothing, and the older reply is dropped, so a page is never added twice.
+   */
   function loadMore(): Promise<void> {
-    if (inFlight > 0) return Promise.resolve()
+    if (!lists.more) return Promise.resolve()
     return selectCity.value ? getCityWarehouse(selectCity.value) : getDefaultWarehouse($store.defaultCity)
   }
 
   function goWarehouse(ruId: unknown): void {
     if (ruId === undefined || ruId === null || ruId === '') return
-    void platform.nav.navigateTo('/pages/shop/shop?ruId=' + encodeURIComponent(String(ruId)))
+    void platform.nav.navigateTo(links.shop(ruId))
   }
 
   function onCity(payload: unknown): void {

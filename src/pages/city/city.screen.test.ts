@@ -39,7 +39,7 @@ test('the search by initials; clearing closes it, and an emptied text lists ever
   const { s } = await openPicker({ defaultCity: '杭州市' })
   expect(s.wrapper.find('.city-located').text()).toBe('杭州市')
   await s.wrapper.find('.city-cover').trigger('click')
-  const input = s.wrapper.find('input.city-search-input')
+  const input = s.wrapper.find('.city-search input')
   await input.setValue('bj')
   // 宝鸡, 北京 and 毕节 all have the initials BJ
   expect(s.wrapper.findAll('.city-results .city-row').map((r) => r.text())).toEqual(['宝鸡市', '北京市', '毕节市'])

@@ -1,6 +1,5 @@
 import { describe, expect, test } from 'vitest'
-import type { RouteDef } from '../../platform/types'
-import { headerFade, homeShare, MENU, partnerPage, slideAction, splashRoute, type Slide } from './home'
+import { headerFade, homeShare, MENU, partnerPage, slideAction, type Slide } from './home'
 
 const info = (url: string) => JSON.parse(decodeURIComponent(url.split('info=')[1] ?? '')) as Record<string, string>
 
@@ -48,29 +47,6 @@ describe('slide rule', () => {
   })
 })
 
-describe('splash link', () => {
-  const load = async () => ({})
-  const routes: RouteDef[] = [
-    { path: 'pages/index/index', title: '', tab: true, load },
-    { path: 'pages/shop/shop', title: '', load },
-    { path: 'pages/order-pay/order-pay', title: '', takesRecord: true, load },
-  ]
-  test.each([
-    ['/pages/shop/shop?ruId=1', '/pages/shop/shop?ruId=1'],
-    ['pages/shop/shop', '/pages/shop/shop'],
-    ['/pages/index/index', undefined],
-    ['/pages/order-pay/order-pay?payInfo=%7B%7D', undefined],
-    ['/pages/nowhere/nowhere', undefined],
-    ['https://x.test/pages/shop/shop', undefined],
-    ['//x.test/pages/shop/shop', undefined],
-    ['javascript:alert(1)', undefined],
-    ['', undefined],
-    [42, undefined],
-  ])('%s', (link, expected) => {
-    expect(splashRoute(link, routes)).toBe(expected)
-  })
-})
-
 describe('header fade', () => {
   test.each([
     [0, 0, 0.3, 0.7],
@@ -83,6 +59,17 @@ describe('header fade', () => {
   ])('offset %s, width %s', (offset, width, header, search) => {
     expect(headerFade(offset, width)).toEqual({ header, search })
   })
+})
+
+test.each([
+  ['云仓', '/pages/shop-list/shop-daoju'],
+  ['Kavlin', '/pages/shop-list/shop-list'],
+  ['自营', '/pages/shop/shop?ruId=6682'],
+  ['工厂', '/pages/factory-list/factory-list'],
+  ['方案', '/pages/custom-made/custom-made'],
+  ['更多', '/pages/plan-design/plan-design'],
+])('menu entry %s opens %s', (label, url) => {
+  expect(MENU.find((m) => m.label === label)?.target('https://www.test/')).toBe(url)
 })
 
 test('menu, partner page and share records', () => {

@@ -1,5 +1,6 @@
 import { flushPromises } from '@vue/test-utils'
 import { afterEach, describe, expect, test, vi } from 'vitest'
+import { routes } from '../../app/routes'
 import type { HttpReply, HttpRequest } from '../../platform/types'
 import { createTestContext, mountScreen, type TestContext } from '../../testing/testContext'
 import Index from './index.vue'
@@ -9,13 +10,13 @@ type Replies = Record<string, unknown | ((req: HttpRequest) => unknown)>
 const shop = (id: number, name = '仓' + id) => ({ ru_id: id, shop_name: name, shop_type: 1, goodsList: [] })
 const cityReply = (...ids: number[]) => ({ topOpShops: [], normalShops: ids.map((i) => shop(i)) })
 
-/** Answers each call by the last segment of its path; anything else is a 404. */
+/** Answers each call by the last segment of its path; anything else is a 404. A function may answer later. */
 function serve(t: TestContext, replies: Replies): void {
-  t.fake.onRequest((req) => {
+  t.fake.onRequest(async (req) => {
     const name = new URL(req.url).pathname.split('/').pop() ?? ''
     if (!(name in replies)) return { statusCode: 404, data: '' }
     const r = replies[name]
-    const data = typeof r === 'function' ? (r as (q: HttpRequest) => unknown)(req) : r
+    const data: unknown = await (typeof r === 'function' ? (r as (q: HttpRequest) => unknown)(req) : r)
     if (data instanceof Error) throw data
     return (data && typeof data === 'object' && 'statusCode' in data ? data : { statusCode: 200, data }) as HttpReply
   })
@@ -35,7 +36,7 @@ const base: Replies = {
 async function openHome(
   opts: { replies?: Replies; storage?: Record<string, unknown>; system?: 'ios' | 'android' } = {},
 ) {
-  const t = createTestContext({ storage: opts.storage, system: opts.system })
+  const t = createTestContext({ storage: opts.storage, system: opts.system, routes })
   serve(t, { ...base, ...opts.replies })
   const s = mountScreen(Index, t)
   await s.open()
@@ -125,7 +126,7 @@ test('a city chosen in the picker is stored and listed; a reply of an older load
 describe('name search', () => {
   test('an empty box only says so: the lists stay', async () => {
     const { t, s, names } = await openHome()
-    await s.wrapper.find('form.home-search').trigger('submit')
+    await s.wrapper.find('.home-search input').trigger('keypress', { keyCode: 13 })
     expect(t.fake.ui.toasts.at(-1)?.title).toBe('请输入城市名！')
     expect(names()).toEqual(['仓1', '仓2'])
     expect(s.wrapper.find('.wh-loading').exists()).toBe(false)
@@ -135,9 +136,11 @@ describe('name search', () => {
     const { t, s, names } = await openHome({
       replies: { searchWarehouseInfoFor2019: { topOpShops: [shop(9, '花艺馆')], normalShops: [] } },
     })
-    const input = s.wrapper.find('input.home-search-input')
+    const input = s.wrapper.find('.home-search input')
     await input.setValue('  花艺 ')
-    await s.wrapper.find('form.home-search').trigger('submit')
+    // the box keeps what was typed
+    expect((input.element as HTMLInputElement).value).toBe('  花艺 ')
+    await input.trigger('keypress', { keyCode: 13 })
     await flushPromises()
     expect(queryOf(calls(t, 'searchWarehouseInfoFor2019')[0])).toEqual({ searchValue: '花艺', warehouseType: '14' })
     expect(names()).toEqual(['花艺馆'])
@@ -145,8 +148,8 @@ describe('name search', () => {
   })
   test('a search that gets no answer shows the lists as they were, not loading for good', async () => {
     const { s, names } = await openHome({ replies: { searchWarehouseInfoFor2019: new Error('timeout') } })
-    await s.wrapper.find('input.home-search-input').setValue('花艺')
-    await s.wrapper.find('form.home-search').trigger('submit')
+    await s.wrapper.find('.home-search input').setValue('花艺')
+    await s.wrapper.find('.home-search input').trigger('keypress', { keyCode: 13 })
     await flushPromises()
     expect(names()).toEqual(['仓1', '仓2'])
     expect(s.wrapper.find('.wh-loading').exists()).toBe(false)
@@ -247,4 +250,154 @@ test('banner taps: a coupon while logged out asks to log in; a warehouse slide o
   const open = vi.spyOn(t.fake.platform.nav, 'navigateTo')
   await slides[1]!.trigger('click')
   expect(open).toHaveBeenCalledWith('/pages/shop/shop?ruId=1')
+})
+
+/** A reply the test releases when it chooses. */
+function later() {
+  let release: (data: unknown) => void = () => {}
+  const reply = new Promise<unknown>((resolve) => (release = resolve))
+  return { reply: () => reply, release }
+}
+
+const NO_WAREHOUSES = '没有获取到仓库信息'
+const toastTitles = (t: TestContext) => t.fake.ui.toasts.map((x) => x.title)
+const pagedPosition = (req: HttpRequest) => {
+  const page = Number(bodyOf(req).page)
+  return { topOpShops: [], normalShops: Array.from({ length: page ? 2 : 12 }, (_, i) => shop(page * 100 + i)) }
+}
+
+describe('"加载更多库区" and the loading marker when a list gets no answer', () => {
+  test('while the first city list hangs, a tap asks again; the late reply is dropped', async () => {
+    const first = later()
+    let asked = 0
+    const { t, s, names } = await openHome({
+      replies: { getWarehouseInfoForCityForV2019: () => (++asked === 1 ? first.reply() : cityReply(5)) },
+    })
+    expect(s.wrapper.find('.wh-loading').exists()).toBe(true)
+    await s.wrapper.find('.wh-more-btn').trigger('click')
+    await flushPromises()
+    expect(calls(t, 'getWarehouseInfoForCityForV2019').map((r) => bodyOf(r).cityName)).toEqual(['北京市', '北京市'])
+    expect(names()).toEqual(['仓5'])
+    expect(s.wrapper.find('.wh-loading').exists()).toBe(false)
+    // a city list is one page
+    expect(s.wrapper.find('.wh-more-btn').exists()).toBe(false)
+    first.release(cityReply(1, 2, 3))
+    await flushPromises()
+    expect(names()).toEqual(['仓5'])
+  })
+
+  test('a superseded request that never answers does not block the next page', async () => {
+    const { t, s, names } = await openHome({
+      replies: {
+        getWarehouseInfoForCityForV2019: () => new Promise(() => {}),
+        getWarehouseInfoForV2019: pagedPosition,
+      },
+    })
+    await s.wrapper.findAll('.wh-mode')[0]!.trigger('click')
+    await flushPromises()
+    expect(names()).toHaveLength(12)
+    await s.wrapper.find('.wh-more-btn').trigger('click')
+    await flushPromises()
+    expect(calls(t, 'getWarehouseInfoForV2019').map((r) => bodyOf(r).page)).toEqual([0, 1])
+    expect(names()).toHaveLength(14)
+  })
+
+  test.each([
+    ['a body that is not JSON', '<html>not json</html>', [NO_WAREHOUSES], false],
+    ['an empty record', {}, [NO_WAREHOUSES], false],
+    ['lists of the wrong type', { topOpShops: 'x', normalShops: 7 }, [NO_WAREHOUSES], false],
+    ['no answer', new Error('timeout'), ['网络不给力，请稍后再试~'], true],
+    ['a 500 with a message', { statusCode: 500, data: { message: '服务器维护中' } }, ['服务器维护中'], true],
+  ])('%s: no loading marker left, and the user reads why', async (_, reply, toasts, retry) => {
+    const { t, s } = await openHome({ replies: { getWarehouseInfoForCityForV2019: reply } })
+    expect(s.wrapper.find('.wh-loading').exists()).toBe(false)
+    expect(toastTitles(t)).toEqual(toasts)
+    // a load that brought no list leaves "加载更多库区" to ask again
+    expect(s.wrapper.find('.wh-more-btn').exists()).toBe(retry)
+  })
+
+  test("a 500 whose body has empty lists: only the server's message, and the lists stay", async () => {
+    const { t, names } = await openHome()
+    t.fake.onRequest(() => ({
+      statusCode: 500,
+      data: { message: '服务器维护中', topOpShops: [], normalShops: [] },
+    }))
+    t.ctx.$eventHub.emit('emit', '上海')
+    await flushPromises()
+    expect(toastTitles(t)).toEqual(['服务器维护中'])
+    expect(names()).toEqual(['仓1', '仓2'])
+  })
+})
+
+test.each([
+  ['a stored profile without a session', { userInfo: { user_id: 7, userName: 'demo' } }, false],
+  ['a session', { user_name: 'demo', userId: 7, userInfo: { user_id: 7, userName: 'demo' } }, true],
+])('%s: the user id goes with the lists and the unread count only in a session', async (_, storage, sends) => {
+  const { t, s } = await openHome({
+    storage: { ...storage, default_city: '上海市' },
+    replies: { getWarehouseInfoForV2019: pagedPosition },
+  })
+  await s.wrapper.findAll('.wh-mode')[0]!.trigger('click')
+  await flushPromises()
+  const lists = [calls(t, 'getWarehouseInfoForCityForV2019')[0], calls(t, 'getWarehouseInfoForV2019')[0]]
+  for (const r of lists) {
+    if (sends) expect(bodyOf(r)).toHaveProperty('user_id', 7)
+    else expect(bodyOf(r)).not.toHaveProperty('user_id')
+  }
+  expect(bodyOf(calls(t, 'getUserMessageCount')[0])).toEqual(sends ? { userId: 7 } : {})
+})
+
+describe('pictures that do not load', () => {
+  test('a warehouse logo and a goods picture show the neutral placeholder; the partner picture keeps its place', async () => {
+    const { s } = await openHome({
+      replies: {
+        getWarehouseInfoForCityForV2019: {
+          topOpShops: [],
+          normalShops: [{ ...shop(1), goodsList: [{ goods_thumb: 'images/a.jpg' }] }],
+        },
+      },
+    })
+    await s.wrapper.find('.wh-logo img').trigger('error')
+    await s.wrapper.find('.wh-goods-pic img').trigger('error')
+    await s.wrapper.find('.home-partner img').trigger('error')
+    expect(s.wrapper.find('.wh-logo .van-image__error').exists()).toBe(true)
+    expect(s.wrapper.find('.wh-goods-pic .van-image__error').exists()).toBe(true)
+    expect(s.wrapper.find('.home-partner').classes()).toContain('home-partner-failed')
+  })
+
+  test('a splash picture that does not load closes the advert', async () => {
+    const { s } = await openHome({ replies: { getScreenSplashAD: [{ url: 'https://cdn.test/gone.png' }] } })
+    await s.wrapper.find('.splash-picture img').trigger('error')
+    expect(s.wrapper.find('.splash').exists()).toBe(false)
+  })
+})
+
+test.each([
+  ['/pages/shop/shop?ruId=3', '/pages/shop/shop?ruId=3'],
+  ['/pages/my/my', undefined],
+  ['/pages/order-pay/order-pay?payInfo=%7B%7D', undefined],
+  ['https://x.test/pages/shop/shop', undefined],
+  ['', undefined],
+])('the splash link %j opens %j', async (adLink, opened) => {
+  const { t, s } = await openHome({
+    replies: { getScreenSplashAD: [{ url: 'https://cdn.test/s.png', ad_link: adLink }] },
+  })
+  const open = vi.spyOn(t.fake.platform.nav, 'navigateTo')
+  await s.wrapper.find('.splash-picture').trigger('click')
+  expect(open.mock.calls).toEqual(opened ? [[opened]] : [])
+  // the advert carries on
+  expect(s.wrapper.find('.splash').exists()).toBe(true)
+})
+
+test("the menu grid opens each entry's screen", async () => {
+  const { t, s } = await openHome()
+  const open = vi.spyOn(t.fake.platform.nav, 'navigateTo')
+  const items = s.wrapper.findAll('.home-menu-item')
+  expect(items.map((i) => i.text())).toEqual(['云仓', '新Kavlin', '自营', '工厂', '方案', '加盟', '更多'])
+  for (const i of [0, 1, 2]) await items[i]!.trigger('click')
+  expect(open.mock.calls.map((c) => c[0])).toEqual([
+    '/pages/shop-list/shop-daoju',
+    '/pages/shop-list/shop-list',
+    '/pages/shop/shop?ruId=6682',
+  ])
 })
