@@ -1,6 +1,8 @@
 // Rules of the warehouse shop screen that need no screen.
+import type { MapMarker } from '../../components/map-box/mapBox'
 import { textOf } from '../../services/format'
-import type { GoodsListItem, ShopInfo } from '../../services/storefront/records'
+import { links } from '../../services/links'
+import type { ShopInfo } from '../../services/storefront/records'
 
 export const NO_CATEGORIES = '还没有添加产品！'
 export const NO_STAFF = '还没有添加服务人员'
@@ -25,31 +27,44 @@ export function tabsOf(info: ShopInfo): string[] {
   return isFullWarehouse(info) ? ['产品', '店铺信息', '服务'] : ['产品', '店铺信息']
 }
 
-export function goodsRoute(goodsId: unknown, isIm: unknown): string | undefined {
-  const id = textOf(goodsId)
-  if (!id) return undefined
-  return '/pages/goods/goods?goodsId=' + encodeURIComponent(id) + '&isIm=' + encodeURIComponent(textOf(isIm))
+/** The warehouse on the map: its name and position, with the location pin of the content host. */
+export function shopMarker(info: ShopInfo, cdnWithSlash: string): MapMarker {
+  return {
+    title: textOf(info.shop_name),
+    latitude: textOf(info.latitude),
+    longitude: textOf(info.longitude),
+    iconPath: cdnWithSlash + 'images/ovapp/location.png',
+  }
+}
+
+/** Goods detail of a row or slide; nothing without a goods id. */
+export function goodsTarget(goodsId: unknown, isIm: unknown): string | undefined {
+  return textOf(goodsId) ? links.goods(goodsId, textOf(isIm)) : undefined
 }
 
 /** The in-shop search for the text, or the toast when there is none. */
 export function searchTarget(searchText: string, ruId: string): { url: string } | { toast: string } {
-  if (!searchText) return { toast: EMPTY_SEARCH }
-  return {
-    url: '/pages/search/search?paramsSearch=' + encodeURIComponent(JSON.stringify({ text: searchText, ru_id: ruId })),
-  }
+  const text = searchText.trim()
+  if (!text) return { toast: EMPTY_SEARCH }
+  return { url: links.shopSearch({ text, ru_id: ruId }) }
 }
 
 export function shopShare(info: ShopInfo): { title: string; path: string } {
-  return { title: textOf(info.shop_name) + '--Orvane', path: '/pages/shop/shop?ruId=' + textOf(info.ru_id) }
-}
-
-/** "折" shows when a promotion or a ladder discount applies. */
-export function hasDiscount(item: GoodsListItem): boolean {
-  const one = (v: unknown) => v === 1 || v === '1'
-  return one(item.is_promote) || one(item.isLadder)
+  return { title: textOf(info.shop_name) + '--Orvane', path: links.shop(info.ru_id) }
 }
 
 /** The scroll offset after a category tap: the top of the category block once the page is past it. */
 export function scrollAfterCategoryTap(scrollTop: number, blockTop: number): number {
   return scrollTop >= blockTop ? blockTop : 0
+}
+
+/** Ids as the server sends them: 11 and "11" are the same category. */
+export function sameId(a: unknown, b: unknown): boolean {
+  return textOf(a) !== '' && textOf(a) === textOf(b)
+}
+
+/** The entry to choose after a reload: the chosen one if the list still holds it, else the first. */
+export function keptIndex<T>(list: T[], chosenId: unknown, idOf: (entry: T) => unknown): number {
+  const kept = list.findIndex((entry) => sameId(idOf(entry), chosenId))
+  return kept >= 0 ? kept : 0
 }

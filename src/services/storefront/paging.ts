@@ -1,4 +1,6 @@
 // The storefront paging rule: goods come a page at a time, and a full page means another may follow.
+import { appendPage } from '../pagedLoad'
+import { recordsOf } from './records'
 
 export interface GoodsPages<T> {
   list: T[]
@@ -11,9 +13,10 @@ export interface GoodsPages<T> {
 export const GOODS_PAGE_SIZE = 50
 
 /**
- * Applies the reply to a load of `asked`. A later page (more set, not page 0) is appended when it
- * brings rows; any other load replaces the list, an unusable reply emptying it. A full page moves the
- * counter on and expects more; a shorter one ends the list.
+ * Applies the reply to a load of `asked`: page 0 replaces the list (an unusable reply empties it), a
+ * later page appends its rows (an empty or unusable one changes nothing). A full page moves the
+ * counter on and expects more; a shorter one ends the list. The paged-load helper asks for a later
+ * page only while more is expected, so this is the common page rule over the reply's records.
  */
 export function pageGoods<T>(
   state: GoodsPages<T>,
@@ -21,9 +24,5 @@ export function pageGoods<T>(
   reply: unknown,
   pageSize = GOODS_PAGE_SIZE,
 ): GoodsPages<T> {
-  const rows = Array.isArray(reply) ? (reply as T[]) : []
-  const appending = state.more && asked !== 0
-  const list = appending ? (rows.length ? [...state.list, ...rows] : state.list) : rows
-  if (rows.length === pageSize) return { list, page: asked + 1, more: true }
-  return { list, page: state.page, more: false }
+  return appendPage(state, recordsOf<T>(reply), asked, pageSize)
 }
