@@ -1,8 +1,12 @@
-import { expect, test } from 'vitest'
+import { describe, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
+import { E2E_HOST } from './env.ts'
 import { setupE2E, toastText } from './harness.ts'
 
 const app = setupE2E()
+
+/** Screenshots of this run, apart from those of runs on other loopback addresses. */
+const shot = (name: string) => `/tmp/goods-${E2E_HOST}-${name}.png`
 
 const LOGGED_IN = {
   user_name: 'demo',
@@ -50,7 +54,7 @@ test('from the shop: choose an attribute, dates and a quantity, add to the cart,
   await expect.poll(() => price(page).textContent()).toBe('￥273.60')
   await expect.poll(() => stock(page).textContent()).toBe('库存 6')
   expect(await page.locator(`${GOODS} .goods-promote`).textContent()).toBe('租满3天9.0折，7天8.0折，vip享折上折。')
-  await page.screenshot({ path: '/tmp/goods-101.png', animations: 'disabled' })
+  await page.screenshot({ path: shot('101'), animations: 'disabled' })
 
   await page.locator(`${GOODS} .goods-attr__value`, { hasText: '3米' }).click()
   // 0.8 × 450 = 360.00, × 0.9
@@ -157,6 +161,7 @@ test('the comments tab pages through 120 comments to the end', async () => {
   await page.locator(`${GOODS} .van-tab`, { hasText: '评价' }).click()
   const items = page.locator(`${GOODS} .goods-comment`)
   await expect.poll(() => items.count()).toBe(50)
+  await page.screenshot({ path: shot('comments'), animations: 'disabled' })
   await page.locator(`${GOODS} .goods-more`).click()
   await expect.poll(() => items.count()).toBe(100)
   await page.locator(`${GOODS} .goods-more`).click()
@@ -165,11 +170,19 @@ test('the comments tab pages through 120 comments to the end', async () => {
   const pages = app.server.callsTo('UrlGetCommentList').map((c) => (c.body as { page: number }).page)
   expect(pages).toEqual([0, 1, 2])
 
+  // deep in the list the tabs stay under the header
+  await items.nth(80).scrollIntoViewIfNeeded()
+  const header = await page.locator(`${GOODS} .goods-header`).boundingBox()
+  const tabs = await page.locator(`${GOODS} .goods-tabs .van-tabs__wrap`).boundingBox()
+  expect(Math.abs(tabs!.y - (header!.y + header!.height))).toBeLessThan(2)
+  await page.screenshot({ path: shot('sticky'), animations: 'disabled' })
+
   await page.locator(`${GOODS} .goods-comment__picture`).first().click()
-  await page.locator(`${GOODS} .goods-viewer`).waitFor()
-  await page.screenshot({ path: '/tmp/goods-viewer.png', animations: 'disabled' })
-  await page.locator(`${GOODS} .goods-viewer__close`).click()
-  await page.locator(`${GOODS} .goods-viewer`).waitFor({ state: 'detached' })
+  const viewer = page.locator('.van-image-preview.goods-viewer')
+  await viewer.waitFor()
+  await page.screenshot({ path: shot('viewer'), animations: 'disabled' })
+  await viewer.locator('.van-image-preview__close-icon').click()
+  await viewer.waitFor({ state: 'hidden' })
 
   // away to the shop and back: the goods and the first page load again, without duplicates
   await page.locator(`${GOODS} .goods-row--link`).click()
@@ -218,4 +231,141 @@ test.each([
 ])('goods %i shows the buttons %j', async (id, texts) => {
   const page = await openGoods(id)
   await expect.poll(() => page.locator(`${GOODS} .goods-bar__button`).allTextContents()).toEqual(texts)
+})
+
+describe('faults on the goods road', () => {
+  test('a 500 with a message on the goods record: the message, a screen that says so, and a retry that works', async () => {
+    app.server.fault('UrlGetGoodsInfo', { status: 500, body: { message: '服务器开小差了' } })
+    const page = await app.open({ hash: '#/pages/goods/goods?goodsId=101', storage: LOGGED_IN })
+    await expect.poll(() => toastText(page).textContent()).toBe('服务器开小差了')
+    const failed = page.locator(`${GOODS} .goods-failed`)
+    await failed.waitFor()
+    expect(await failed.textContent()).toContain('产品信息加载失败')
+    expect(await page.locator(`${GOODS} .goods-skeleton`).count()).toBe(0)
+    expect(await page.locator(`${GOODS} .goods-bar__button`).count()).toBe(0)
+    await page.screenshot({ path: shot('failed'), animations: 'disabled' })
+    // nothing else was asked of a goods the screen could not show
+    expect(app.server.callsTo('UrlGetGoodsAttr')).toHaveLength(0)
+    await page.locator(`${GOODS} .goods-failed__retry`).click()
+    await expect.poll(() => price(page).textContent()).toBe('￥273.60')
+    expect(await bar(page, '立即下单').isEnabled()).toBe(true)
+    expect(app.server.callsTo('UrlGetGoodsInfo')).toHaveLength(2)
+  })
+
+  test('attributes that are not JSON: a readable toast, and the purchase asks for them again', async () => {
+    app.server.fault('UrlGetGoodsAttr', { notJson: true })
+    const page = await openGoods(101)
+    await expect.poll(() => toastText(page).textContent()).toBe('规格信息加载失败，请稍后再试')
+    expect(await page.locator(`${GOODS} .goods-attr__value`).count()).toBe(0)
+    // the goods price with the promotion, until the combination is known
+    expect(await price(page).textContent()).toBe('￥273.60')
+    await pickDays(page, 3)
+    await bar(page, '立即下单').click()
+    await page.waitForSelector('[data-route="pages/order-submit/order-submit"]:not([hidden])')
+    expect(app.server.callsTo('UrlGetGoodsAttr')).toHaveLength(2)
+    expect(app.server.callsTo('UrlCheckGoodsNumber')).toHaveLength(1)
+    const record = JSON.parse(decodeURIComponent(new URL(page.url()).hash).split('paramsOrder=')[1]!)
+    expect(record).toMatchObject({ goodsAttrId: '11,21', goodsAttr: '白色,2米', rentDays: 3 })
+  })
+
+  test('no answer on the stock check: one check however often it is tapped, the cart still works, and back then in again frees it', async () => {
+    app.server.fault('UrlCheckGoodsNumber', { hang: true })
+    const page = await openGoods(101)
+    await expect.poll(() => price(page).textContent()).toBe('￥273.60')
+    await pickDays(page, 3)
+    await bar(page, '立即下单').click()
+    await expect.poll(() => bar(page, '立即下单').isDisabled()).toBe(true)
+    const t0 = Date.now()
+    await bar(page, '立即下单').click({ force: true })
+    console.log('force', Date.now() - t0)
+    expect(app.server.callsTo('UrlCheckGoodsNumber')).toHaveLength(1)
+    await bar(page, '加入购物车').click()
+    await expect.poll(() => toastText(page).textContent()).toBe('加入购物车成功')
+    expect(await bar(page, '立即下单').isDisabled()).toBe(true)
+
+    // to the shop while the check hangs, and back: the lock is gone and renting works
+    await page.locator(`${GOODS} .goods-row--link`).click()
+    await page.waitForSelector('[data-route="pages/shop/shop"]:not([hidden])')
+    await page.goBack()
+    await page.waitForSelector(GOODS)
+    await expect.poll(() => bar(page, '立即下单').isEnabled()).toBe(true)
+    await bar(page, '立即下单').click()
+    await page.waitForSelector('[data-route="pages/order-submit/order-submit"]:not([hidden])')
+    expect(app.server.callsTo('UrlCheckGoodsNumber')).toHaveLength(3)
+  })
+
+  test('a slow goods record shows the skeleton and a bar without a state; back in the middle of the load is safe', async () => {
+    const page = await app.open({ hash: '#/pages/shop/shop?ruId=1', storage: LOGGED_IN })
+    await page.route(/:8095\/goods\/getGoodsInfo/, async (route) => {
+      await new Promise((r) => setTimeout(r, 1500))
+      await route.continue().catch(() => {})
+    })
+    await page
+      .locator('[data-route="pages/shop/shop"]:not([hidden]) .shop-goods', { hasText: '水晶拱门' })
+      .first()
+      .click()
+    await page.locator(`${GOODS} .goods-skeleton`).waitFor()
+    expect(await page.locator(`${GOODS} .goods-bar__button`).count()).toBe(0)
+    await page.screenshot({ path: shot('loading'), animations: 'disabled' })
+    await page.goBack()
+    await page.waitForSelector('[data-route="pages/shop/shop"]:not([hidden])')
+    await page.waitForTimeout(1800)
+    // the late reply of the screen that is gone starts nothing on the shop
+    expect(await page.locator('.van-toast:visible').count()).toBe(0)
+    expect(app.server.callsTo('UrlGetGoodsPromote')).toHaveLength(0)
+  })
+
+  test('a stored profile without a session sends no user id in the goods requests', async () => {
+    const page = await openGoods(101, { userInfo: LOGGED_IN.userInfo })
+    await expect.poll(() => price(page).textContent()).toBe('￥380.00')
+    await bar(page, '加入购物车').click()
+    await page.locator('.van-dialog:visible .van-dialog__cancel').click()
+    await bar(page, '立即下单').click()
+    await page.locator('.van-dialog:visible .van-dialog__cancel').click()
+    expect(app.server.callsTo('UrlGetGoodsPromote')).toHaveLength(0)
+    expect(app.server.callsTo('UrlCheckGoodsNumber')).toHaveLength(0)
+    expect(app.server.callsTo('URLAddToCart')).toHaveLength(0)
+    expect(app.server.callsTo('UrlAddGoodsClickCount').map((c) => c.query)).toEqual([{ goods_id: '101' }])
+    expect(app.server.callsTo('UrlGetGoodsAttr').map((c) => c.query.user_id)).toEqual([''])
+    expect(app.server.callsTo('UrlAttrPrice').every((c) => !('user_id' in c.query))).toBe(true)
+  })
+})
+
+describe('what the renter sees', () => {
+  test('the chat button in the bar covers neither the rental period nor the deposit', async () => {
+    const page = await fromShop()
+    const chat = page.locator(`${GOODS} .goods-chat`)
+    await chat.waitFor()
+    const covers = async (selector: string) => {
+      const row = page.locator(`${GOODS} ${selector}`)
+      await row.scrollIntoViewIfNeeded()
+      const [a, b] = [await chat.boundingBox(), await row.boundingBox()]
+      return !!a && !!b && a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height
+    }
+    for (const top of [0, 200, 400, 600]) {
+      await page.evaluate(
+        (y) => document.querySelector('[data-route="pages/goods/goods"]:not([hidden]) .page-scroll')?.scrollTo(0, y),
+        top,
+      )
+      for (const row of ['.goods-row--period', '.goods-bond', '.goods-market-bond'])
+        expect(await covers(row)).toBe(false)
+    }
+    await page.screenshot({ path: shot('scrolled'), animations: 'disabled' })
+  })
+
+  test('goods 110 draws no lonely labels; its empty description and comments say so; a broken picture shows a placeholder', async () => {
+    const page = await app.open({ hash: '#/pages/goods/goods?goodsId=110', storage: LOGGED_IN })
+    await page.waitForSelector(`${GOODS} .goods-name`)
+    // every picture of the content host fails from here on
+    await page.route(/\/cdn\/images\//, (route) => route.abort())
+    await page.reload()
+    await page.waitForSelector(`${GOODS} .goods-name`)
+    await page.locator(`${GOODS} .goods-swiper .van-image__error`).waitFor()
+    expect(await page.locator(`${GOODS} .goods-swiper img`).count()).toBe(0)
+    expect(await page.locator(`${GOODS} .goods-market-row`).count()).toBe(0)
+    expect(await page.locator(`${GOODS} .goods-details`).textContent()).toContain('暂无详情')
+    await page.locator(`${GOODS} .van-tab`, { hasText: '评价' }).click()
+    await expect.poll(() => page.locator(`${GOODS} .goods-comments__none`).textContent()).toBe('暂无评价')
+    await page.screenshot({ path: shot('110'), animations: 'disabled' })
+  })
 })

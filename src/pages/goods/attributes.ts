@@ -1,19 +1,14 @@
 // Attribute groups of a goods item and the chosen combination.
+import type { AttrGroup, AttrValue } from '../../components/goods/types'
 import { asList, asRecord, textOf } from '../../services/format'
 
-export interface AttrValue {
-  infoid: unknown
-  infoname: string
-  select: boolean
-}
+export type { AttrGroup, AttrValue }
 
-export interface AttrGroup {
-  attr: { attrname: string } | null
-  list: AttrValue[]
-}
+/** The no-attributes marker of the attribute ids. */
+export const NO_ATTRIBUTES = '2'
 
 /** What the screen shows before the attributes arrive: one untitled group without values. */
-export const NO_GROUPS: AttrGroup[] = [{ attr: { attrname: '' }, list: [] }]
+export const noGroups = (): AttrGroup[] => [{ attr: { attrname: '' }, list: [] }]
 
 /**
  * The groups to choose from, the first value of each selected; [] when the goods has no
@@ -35,11 +30,13 @@ export function readAttrGroups(reply: unknown): AttrGroup[] {
     .filter((g) => g.list.length > 0)
 }
 
-/** Selects one value of a group, the others of that group unselected. */
-export function choose(groups: AttrGroup[], groupIndex: number, valueIndex: number): void {
+/** The groups with one value of one group selected, the others of that group unselected. */
+export function choose(groups: AttrGroup[], groupIndex: number, valueIndex: number): AttrGroup[] {
   const group = groups[groupIndex]
-  if (!group || !group.list[valueIndex]) return
-  group.list.forEach((v, i) => (v.select = i === valueIndex))
+  if (!group || !group.list[valueIndex]) return groups
+  return groups.map((g, gi) =>
+    gi === groupIndex ? { ...g, list: g.list.map((v, vi) => ({ ...v, select: vi === valueIndex })) } : g,
+  )
 }
 
 /** The chosen values' ids and names, in group order, each joined by ",". */

@@ -1,6 +1,15 @@
 import { describe, expect, test } from 'vitest'
 import {
   attributeRulePrice,
+  goodsQuery,
+  initialPriceState,
+  isAttributesReply,
+  isPriced,
+  needsAttrPrice,
+  readGoods,
+  reducePrice,
+  type PriceEvent,
+  type PriceState,
   attrPromotePrice,
   dateRulePrice,
   goodsPromotePrice,
@@ -141,4 +150,157 @@ test.each([
   [undefined, false],
 ])('combination %j has its own price: %s', (record, own) => {
   expect(hasOwnPrice(record)).toBe(own)
+})
+
+describe('discounts of 0 are applied as the rule says', () => {
+  test.each([
+    ['a flash sale at 0', { ...flash(0) }, 1, '0.00'],
+    ['a ladder entry at 0, met', { ladderRates: ladder([3, 0]) }, 3, '0.00'],
+    ['a ladder entry at 0, not met', { ladderRates: ladder([3, 0]) }, 2, '100.00'],
+    ['a member discount of 0 is no discount', { vipDiscount: { discount: 0 } }, 1, '100.00'],
+    ['a flash sale without a discount keeps the price', { promoteType: 1, xianShiQiangGouDTO: {} }, 1, '100.00'],
+  ])('%s', (_name, promotion, days, expected) => {
+    expect(afterPromotion(100, promotion as Promotion, days)).toBe(expected)
+    expect(isBuyablePrice(expected)).toBe(expected !== '0.00')
+  })
+})
+
+test.each([
+  [
+    'objects and texts',
+    [
+      { ladder_num: { n: 3 }, ladder_discount: 0.9 },
+      { ladder_num: '7', ladder_discount: '0.8' },
+    ],
+    '租满7天8.0折',
+  ],
+  ['a missing discount', [{ ladder_num: 3 }], ''],
+  ['entries that are not records', [null, 'x', 5], ''],
+])('ladder entries with %s never read "[object Object]" or "NaN"', (_name, rates, text) => {
+  const p = { ladderRates: rates } as Promotion
+  expect(promotionText(p)).toBe(text)
+  expect(ladderFactor(p, 10)).toBe(text ? 0.8 : 1)
+})
+
+describe('pricing sequence', () => {
+  const GOODS = { goods_id: 101, goods_type: 22, shop_price: 100, goods_number: 60, ru_id: 1 }
+  const PROMOTION = { ...flash(0.8), vipDiscount: { discount: 0.9 }, ladderRates: ladder([3, 0.9], [7, 0.8]) }
+  const GROUPS = [
+    {
+      attr: { attrname: '颜色' },
+      list: [
+        { infoid: 11, infoname: '白色' },
+        { infoid: 12, infoname: '金色' },
+      ],
+    },
+    {
+      attr: { attrname: '尺寸' },
+      list: [
+        { infoid: 21, infoname: '小号' },
+        { infoid: 22, infoname: '大号' },
+      ],
+    },
+  ]
+  const run = (events: PriceEvent[], from: PriceState = initialPriceState()) => events.reduce(reducePrice, from)
+  const shown = (s: PriceState) => [s.goodsPrice, s.goodsNumber, s.attrSelectedIdStr, s.pricedIdStr]
+
+  test('goods, promotion, attributes and the combination price, each as its reply comes', () => {
+    let s = run([{ type: 'goods', goods: GOODS }])
+    expect(shown(s)).toEqual(['100.00', 60, '', ''])
+    expect(isPriced(s)).toBe(false)
+    s = run([{ type: 'promotion', reply: PROMOTION }], s)
+    expect([s.goodsPrice, s.goodsPromoteStr, s.promoteStartDate]).toEqual([
+      '72.00',
+      '租满3天9.0折，7天8.0折，vip享折上折。',
+      '',
+    ])
+    s = run([{ type: 'attributes', reply: GROUPS }], s)
+    expect(shown(s)).toEqual(['72.00', 60, '11,21', ''])
+    expect(needsAttrPrice(s)).toBe(true)
+    // 大号 chosen before 小号's price came: 小号's reply prices nothing
+    s = run([{ type: 'choose', group: 1, value: 1 }], s)
+    s = run([{ type: 'attrPrice', ids: '11,21', reply: { product_price: 0, product_number: 20 } }], s)
+    expect(shown(s)).toEqual(['72.00', 60, '11,22', ''])
+    s = run([{ type: 'attrPrice', ids: '11,22', reply: { product_price: 120, product_number: 8 } }], s)
+    expect(shown(s)).toEqual(['86.40', 8, '11,22', '11,22'])
+    expect(isPriced(s)).toBe(true)
+    // 8 days: the 7-day entry on the combination's price, base rounded first
+    s = run([{ type: 'dates', dayCount: 8, minCount: 5 }], s)
+    expect([s.goodsPrice, s.goodsNumber]).toEqual(['69.12', 5])
+  })
+
+  test('coming back: the dates stay, the choice is unknown until the attributes reply', () => {
+    const before = run([
+      { type: 'goods', goods: GOODS },
+      { type: 'promotion', reply: PROMOTION },
+      { type: 'attributes', reply: [{ attr: null, list: [] }] },
+      { type: 'dates', dayCount: 8, minCount: 20 },
+    ])
+    expect([before.goodsPrice, before.attrSelectedIdStr, isPriced(before)]).toEqual(['57.60', '2', true])
+    const back = run([{ type: 'goods', goods: GOODS }], before)
+    expect([back.dayCount, back.attrSelectedIdStr, isPriced(back), needsAttrPrice(back)]).toEqual([8, '', false, false])
+    const again = run(
+      [
+        { type: 'promotion', reply: PROMOTION },
+        { type: 'attributes', reply: [] },
+      ],
+      back,
+    )
+    expect([again.goodsPrice, again.attrSelectedIdStr, isPriced(again), needsAttrPrice(again)]).toEqual([
+      '57.60',
+      '2',
+      true,
+      false,
+    ])
+  })
+
+  test('logged out: the note instead of a promotion, the base price', () => {
+    const s = run([{ type: 'goods', goods: GOODS }, { type: 'loggedOut' }])
+    expect([s.goodsPrice, s.goodsPromoteStr, s.vipDiscount]).toEqual(['100.00', '请登录，以便获取优惠信息', ''])
+  })
+
+  test.each([
+    ['not JSON', '<html>oops</html>'],
+    ['an error record', { message: 'boom' }],
+    ['a number', 5],
+  ])('an attributes reply that is %s leaves the choice unknown', (_name, reply) => {
+    const s = run([
+      { type: 'goods', goods: GOODS },
+      { type: 'attributes', reply },
+    ])
+    expect(isAttributesReply(reply)).toBe(false)
+    expect([s.attrState, isPriced(s)]).toEqual(['pending', false])
+  })
+
+  test('a price reply that is not a record prices nothing', () => {
+    const s = run([
+      { type: 'goods', goods: GOODS },
+      { type: 'attributes', reply: GROUPS },
+      { type: 'attrPrice', ids: '11,21', reply: '<html>' },
+    ])
+    expect(needsAttrPrice(s)).toBe(true)
+  })
+})
+
+test.each([
+  [{ goods_id: 101 }, true],
+  [{ goods_id: 0 }, true],
+  [{ goods_id: null }, false],
+  [{ goods_id: '' }, false],
+  [{ message: 'boom' }, false],
+  ['<html>', false],
+  [[{ goods_id: 1 }], false],
+])('goods reply %j holds a goods: %s', (reply, holds) => {
+  expect(!!readGoods(reply)).toBe(holds)
+})
+
+test.each([
+  [
+    { lat: 31.2, lng: 121.4 },
+    { goods_id: '5', lat: 31.2, lng: 121.4 },
+  ],
+  [{ lat: '', lng: '' }, { goods_id: '5' }],
+  ['', { goods_id: '5' }],
+])('goods query with the stored position %j', (location, query) => {
+  expect(goodsQuery('5', location)).toEqual(query)
 })

@@ -1,9 +1,10 @@
 import { describe, expect, test } from 'vitest'
 import { encode } from '../../services/format'
+import { links } from '../../services/links'
 import {
   buildParamsOrder,
   chatUrl,
-  orderSubmitUrl,
+  sessionUserId,
   shopUrl,
   stockCheckQuery,
   stockVerdict,
@@ -99,7 +100,7 @@ describe('purchase record', () => {
   })
 
   test('order submission gets the record as one URI-encoded JSON text', () => {
-    const url = orderSubmitUrl(buildParamsOrder(base, 1))
+    const url = links.orderSubmit(buildParamsOrder(base, 1))
     const [path, query] = url.split('?paramsOrder=')
     expect(path).toBe('/pages/order-submit/order-submit')
     expect(query).not.toMatch(/[{}",&]/)
@@ -132,4 +133,13 @@ test.each([
 ])('links of %j', (g, shop, chat) => {
   expect(shopUrl(g)).toBe(shop)
   expect(chatUrl(g)).toBe(chat)
+})
+
+test.each([
+  ['a session', { isLogin: true, userInfo: { user_id: 7 } }, 7],
+  ['a stored profile without a session', { isLogin: false, userInfo: { user_id: 7 } }, undefined],
+  ['a session without an id', { isLogin: true, userInfo: {} }, undefined],
+  ['an empty id', { isLogin: true, userInfo: { user_id: '' } }, undefined],
+])('the user id with %s', (_name, store, id) => {
+  expect(sessionUserId(store)).toBe(id)
 })

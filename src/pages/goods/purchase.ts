@@ -1,9 +1,8 @@
 // The purchase: what the stock check asks, the record that goes to the cart or to order
 // submission, and what each stock-check answer means.
+import { links } from '../../services/links'
+import { NO_ATTRIBUTES } from './attributes'
 import type { Promotion } from './price'
-
-/** The no-attributes marker of the attribute ids. */
-export const NO_ATTRIBUTES = '2'
 
 /** One end of the rental period, as the rental calendar reports it. */
 export interface ChosenDay {
@@ -126,11 +125,6 @@ export function stockVerdict(reply: unknown): StockVerdict {
   return { go: false, toast: '', release: false }
 }
 
-/** The order-submission address with the record in its query. */
-export function orderSubmitUrl(record: ParamsOrder): string {
-  return '/pages/order-submit/order-submit?paramsOrder=' + encodeURIComponent(JSON.stringify(record))
-}
-
 /** A Kavlin lender's goods carry the lender's id. */
 export function isKavlinGoods(goods: Record<string, unknown>): boolean {
   const v = goods.city_parent_id
@@ -139,17 +133,16 @@ export function isKavlinGoods(goods: Record<string, unknown>): boolean {
 
 /** Where the shop link leads: the private seller's shop, or the warehouse shop. */
 export function shopUrl(goods: Record<string, unknown>): string {
-  const ruId = String(orEmpty(goods.ru_id))
-  return (isKavlinGoods(goods) ? '/pages/shop/shopE?ruId=' : '/pages/shop/shop?ruId=') + encodeURIComponent(ruId)
+  return isKavlinGoods(goods) ? links.sellerShop(goods.ru_id) : links.shop(goods.ru_id)
 }
 
 /** The chat with the lender (Kavlin goods) or the warehouse. */
 export function chatUrl(goods: Record<string, unknown>): string {
-  const peer = isKavlinGoods(goods) ? goods.city_parent_id : goods.ru_id
-  return (
-    '/chat/chat/chat?toUserId=' +
-    encodeURIComponent(String(orEmpty(peer))) +
-    '&goodsId=' +
-    encodeURIComponent(String(orEmpty(goods.goods_id)))
-  )
+  return links.chat(isKavlinGoods(goods) ? goods.city_parent_id : goods.ru_id, goods.goods_id)
+}
+
+/** The caller's id while a session is open; a profile stored without a session is no session. */
+export function sessionUserId(store: { isLogin: boolean; userInfo: { user_id?: unknown } }): unknown {
+  const id = store.userInfo.user_id
+  return store.isLogin && id !== undefined && id !== null && id !== '' ? id : undefined
 }

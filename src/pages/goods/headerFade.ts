@@ -1,11 +1,7 @@
 // The screen's own header fades in as the page scrolls by one window width.
+import type { HeaderFade } from '../../components/goods/types'
 
-export interface HeaderFade {
-  /** the header's background and title opacity */
-  opacity: number
-  /** the back button's background opacity */
-  backOpacity: number
-}
+export type { HeaderFade }
 
 export const HEADER_START: HeaderFade = { opacity: 0, backOpacity: 0.5 }
 

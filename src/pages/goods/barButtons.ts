@@ -1,13 +1,8 @@
 // The buttons of the bottom bar's right part, by the state of the goods record.
-import { isKavlinGoods, type PurchaseMode } from './purchase'
+import type { BarButton } from '../../components/goods/types'
+import { isKavlinGoods } from './purchase'
 
-export interface BarButton {
-  text: '加入购物车' | '立即下单' | '产品已下架' | '审核中'
-  /** the purchase it starts; none for the state buttons */
-  mode: PurchaseMode | null
-  /** disabled while the submit lock is set */
-  lockable: boolean
-}
+export type { BarButton }
 
 /** Server flags come as 1/0, "1"/"0", true/false or absent. */
 export function flag(v: unknown): boolean {

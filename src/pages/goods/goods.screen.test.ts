@@ -2,6 +2,7 @@ import { flushPromises } from '@vue/test-utils'
 import { describe, expect, test, vi } from 'vitest'
 import RentCalendar from '../../components/rent-calendar/RentCalendar.vue'
 import type { Deferred } from '../../platform/fake'
+import { PullRefresh } from '../../vant'
 import { createTestContext, mountScreen } from '../../testing/testContext'
 import Goods from './goods.vue'
 
@@ -191,13 +192,41 @@ describe('loading sequence', () => {
   test.each([
     ['not JSON', '<html>oops</html>'],
     ['an error body', { message: 'boom' }],
-  ])('a goods reply that is %s shows no goods and no further calls', async (_name, reply) => {
+    ['a 500 with a message', { statusCode: 500, data: { message: '服务器开小差了' } }],
+  ])('a first goods reply that is %s says so, makes no further calls, and a tap retries', async (_name, reply) => {
     const s = setup()
     await s.screen.open({ goodsId: '101' })
+    // before the record: a skeleton, and the bar names no state of the goods
+    expect(s.w.find('.goods-skeleton').exists()).toBe(true)
+    expect(s.w.findAll('.goods-bar__button')).toHaveLength(0)
     await s.release('getGoodsInfo', reply)
     expect(s.pending).toEqual([])
-    expect(s.w.text()).toContain('暂无产品信息')
-    expect(s.button('产品已下架').attributes('disabled')).toBeDefined()
+    expect(s.w.find('.goods-skeleton').exists()).toBe(false)
+    expect(s.w.text()).toContain('产品信息加载失败')
+    expect(s.w.text()).not.toContain('产品已下架')
+    await s.w.find('.goods-failed__retry').trigger('click')
+    await s.release('getGoodsInfo', GOODS)
+    expect(s.w.find('.goods-name').text()).toBe('欧式婚礼拱门')
+    expect(s.button('立即下单').exists()).toBe(true)
+  })
+
+  test('a failed first load retries on a pull-down too; a later failed show keeps the goods', async () => {
+    const s = setup()
+    await s.screen.open({ goodsId: '101' })
+    s.take('getGoodsInfo').reject()
+    await flushPromises()
+    expect(s.t.fake.ui.toasts.map((t) => t.title)).toEqual(['网络不给力，请稍后再试~'])
+    s.w.findComponent(PullRefresh).vm.$emit('refresh')
+    await flushPromises()
+    expect(s.w.find('.goods-skeleton').exists()).toBe(true)
+    await s.release('getGoodsInfo', GOODS)
+    expect(s.price()).toBe('￥100.00')
+    await s.screen.hide()
+    await s.screen.show()
+    s.take('getGoodsInfo').reject()
+    await flushPromises()
+    expect(s.w.find('.goods-name').text()).toBe('欧式婚礼拱门')
+    expect(s.w.text()).not.toContain('产品信息加载失败')
   })
 })
 
@@ -268,9 +297,16 @@ describe('purchase', () => {
     await s.button('立即下单').trigger('click')
     await flushPromises()
     expect(s.has('checkGoodsNumber')).toBe(false)
+    // the lock is taken at the tap: a second tap while the price is out buys nothing more
+    expect(s.button('立即下单').attributes('disabled')).toBeDefined()
+    await s.button('立即下单').trigger('click')
+    await flushPromises()
+    // the price already asked for is waited for, not asked again
+    expect(s.pending.filter((p) => p.req.url.includes('getAttrPrice'))).toHaveLength(1)
     await s.release('getAttrPrice', { product_price: 120, product_number: 8 })
-    await s.release('getAttrPrice', { product_price: 120, product_number: 8 })
+    expect(s.pending.filter((p) => p.req.url.includes('checkGoodsNumber'))).toHaveLength(1)
     await s.release('checkGoodsNumber', { status: 'succeed' })
+    expect(s.navigateTo).toHaveBeenCalledTimes(1)
     const url = s.navigateTo.mock.calls.at(-1)![0]
     const record = JSON.parse(decodeURIComponent(url.split('?paramsOrder=')[1]!))
     // 0.8 × 120, the member's 0.9 and the 3-day ladder's 0.9: what the screen now shows
@@ -342,6 +378,173 @@ describe('purchase', () => {
     expect(s.t.fake.ui.toasts.at(-1)!.title).toBe('对不起，不能购买价格为0的产品！')
     expect(s.navigateTo).not.toHaveBeenCalled()
     expect(s.button('立即下单').attributes('disabled')).toBeUndefined()
+  })
+})
+
+describe('coming back and faults on the way', () => {
+  const PLAIN = { ...GOODS, goods_type: 1 }
+  const NONE = [{ attr: null, list: [] }]
+
+  test('goods without attributes, bought right after coming back, wait for the attributes and never ask a combination price', async () => {
+    const s = setup()
+    await loaded(s, PLAIN, {}, NONE)
+    await s.screen.hide()
+    await s.screen.show()
+    await s.release('getGoodsInfo', PLAIN)
+    s.take('comment/list').resolve({ msg: 'success', data: [] })
+    s.take('addGoodClickCount').resolve({})
+    await s.button('立即下单').trigger('click')
+    await flushPromises()
+    expect(s.has('getAttrPrice')).toBe(false)
+    expect(s.has('checkGoodsNumber')).toBe(false)
+    await s.release('getGoodsPromote', {})
+    await s.release('getGoodsAttr', NONE)
+    expect(s.has('getAttrPrice')).toBe(false)
+    const check = await s.release('checkGoodsNumber', { status: 'succeed' })
+    expect(check.req.url).toContain('&attr_id=&')
+    expect(s.navigateTo).toHaveBeenCalledTimes(1)
+    expect(s.t.fake.requests.filter((r) => r.url.includes('getAttrPrice'))).toEqual([])
+  })
+
+  test('a stock check that answers after the renter left and came back opens nothing', async () => {
+    const s = setup()
+    await loaded(s, PLAIN, {}, NONE)
+    await s.button('立即下单').trigger('click')
+    const check = s.take('checkGoodsNumber')
+    await s.screen.hide()
+    await s.screen.show()
+    expect(s.button('立即下单').attributes('disabled')).toBeUndefined()
+    check.resolve({ status: 'succeed' })
+    await flushPromises()
+    expect(s.navigateTo).not.toHaveBeenCalled()
+    // a check of this visit still opens order submission, and the old one's release takes nothing from it
+    await s.release('getGoodsInfo', PLAIN)
+    await s.release('getGoodsPromote', {})
+    await s.release('getGoodsAttr', NONE)
+    await s.button('立即下单').trigger('click')
+    await s.release('checkGoodsNumber', { status: 'succeed' })
+    expect(s.navigateTo).toHaveBeenCalledTimes(1)
+  })
+
+  test('a cart purchase while renting at once is out leaves its lock alone', async () => {
+    const s = setup()
+    await loaded(s, PLAIN, {}, NONE)
+    await s.button('立即下单').trigger('click')
+    const rent = s.take('checkGoodsNumber')
+    await s.button('加入购物车').trigger('click')
+    await s.release('checkGoodsNumber', { status: 'succeed' })
+    s.take('cartV1/addToCart').resolve({ msg: 'success' })
+    await flushPromises()
+    expect(s.button('立即下单').attributes('disabled')).toBeDefined()
+    await s.button('立即下单').trigger('click')
+    await flushPromises()
+    expect(s.has('checkGoodsNumber')).toBe(false)
+    rent.resolve({ status: 'succeed' })
+    await flushPromises()
+    expect(s.navigateTo).toHaveBeenCalledTimes(1)
+  })
+
+  test('attributes that are not JSON say so; a purchase asks for them again and buys the priced combination', async () => {
+    const s = setup()
+    await s.screen.open({ goodsId: '101' })
+    await s.release('getGoodsInfo', GOODS)
+    await s.release('getGoodsPromote', PROMOTION)
+    await s.release('getGoodsAttr', '<html>502 Bad Gateway</html>')
+    expect(s.t.fake.ui.toasts.at(-1)!.title).toBe('规格信息加载失败，请稍后再试')
+    expect(s.has('getAttrPrice')).toBe(false)
+    await chooseDates(s, '2030-05-01', '2030-05-03', 3, 20)
+    await s.button('立即下单').trigger('click')
+    await s.release('getGoodsAttr', GROUPS)
+    expect(s.w.findAll('.goods-attr__value')).toHaveLength(4)
+    await s.release('getAttrPrice', { product_price: 0, product_number: 20 })
+    await s.release('checkGoodsNumber', { status: 'succeed' })
+    const url = s.navigateTo.mock.calls.at(-1)![0]
+    expect(JSON.parse(decodeURIComponent(url.split('?paramsOrder=')[1]!))).toMatchObject({
+      goodsAttrId: '11,21',
+      shopPrice: '64.80',
+    })
+  })
+
+  test('a 500 on the combination price keeps the server message and buys nothing at a stale price', async () => {
+    const s = setup()
+    await loaded(s)
+    await chooseDates(s, '2030-05-01', '2030-05-03', 3, 20)
+    await s.w
+      .findAll('.goods-attr__value')
+      .find((b) => b.text() === '大号')!
+      .trigger('click')
+    await s.release('getAttrPrice', { statusCode: 500, data: { message: '价格服务维护中' } })
+    expect(s.t.fake.ui.toasts.map((t) => t.title)).toEqual(['价格服务维护中'])
+    await s.button('立即下单').trigger('click')
+    await s.release('getAttrPrice', { statusCode: 500, data: { message: '价格服务维护中' } })
+    expect(s.has('checkGoodsNumber')).toBe(false)
+    expect(s.button('立即下单').attributes('disabled')).toBeUndefined()
+  })
+
+  test('a goods reply that comes after the screen has gone starts nothing more', async () => {
+    const s = setup()
+    await s.screen.open({ goodsId: '101' })
+    const goods = s.take('getGoodsInfo')
+    await s.screen.unload()
+    goods.resolve(GOODS)
+    await flushPromises()
+    expect(s.pending).toEqual([])
+  })
+
+  test('a stored profile without a session sends no user id in any goods request', async () => {
+    const s = setup({ userInfo: { user_id: 1, userName: 'demo' } })
+    s.t.fake.answerModals(false)
+    await loaded(s, GOODS, PROMOTION, GROUPS)
+    await s.button('加入购物车').trigger('click')
+    await s.button('立即下单').trigger('click')
+    await flushPromises()
+    expect(s.t.fake.ui.modals).toHaveLength(2)
+    const urls = s.t.fake.requests.map((r) => r.url)
+    expect(urls.some((u) => /getGoodsPromote|checkGoodsNumber|addToCart/.test(u))).toBe(false)
+    expect(urls.filter((u) => u.includes('addGoodClickCount'))).toEqual([
+      'https://api.test:8095/goods/addGoodClickCount?goods_id=101',
+    ])
+    expect(urls.find((u) => u.includes('getGoodsAttr'))).toBe(
+      'https://api.test:8095/goods/getGoodsAttr?goods_id=101&user_id=',
+    )
+    expect(urls.find((u) => u.includes('getAttrPrice'))).toBe(
+      'https://api.test:8095/goods/getAttrPrice?goods_id=101&attr_id=11%2C21',
+    )
+    for (const r of s.t.fake.requests) expect(`${r.url} ${r.body ?? ''}`).not.toMatch(/user_?id=1|"userId":1/i)
+  })
+})
+
+describe('what the screen shows', () => {
+  test('chat sits in the bar; a goods without description or comments says so; no label is drawn alone', async () => {
+    const s = setup()
+    await s.screen.open({ goodsId: '110', isIm: '1' })
+    await s.release('getGoodsInfo', {
+      ...GOODS,
+      goods_id: 110,
+      goods_type: 1,
+      goods_desc: '',
+      market_price: 0,
+      bond: 0,
+    })
+    await s.release('comment/list', { msg: 'success', data: [] })
+    expect(s.w.find('.goods-bar .goods-chat').exists()).toBe(true)
+    expect(s.w.find('.goods-market-row').exists()).toBe(false)
+    expect(s.w.text()).not.toContain('原价')
+    expect(s.w.text()).not.toContain('押金')
+    expect(s.w.find('.goods-details').text()).toBe('暂无详情')
+    await s.w.findAll('.van-tab')[1]!.trigger('click')
+    expect(s.w.find('.goods-comments__none').text()).toBe('暂无评价')
+    expect(s.w.find('.goods-no-more').text()).toBe('没有更多了')
+  })
+
+  test('a picture that fails to load shows the neutral placeholder', async () => {
+    const s = setup()
+    await loaded(s, { ...GOODS, pictures: ['https://x.test/gone.jpg'] })
+    const img = s.w.find('.goods-swiper img')
+    expect(img.attributes('alt')).toBeUndefined()
+    await img.trigger('error')
+    expect(s.w.find('.goods-swiper .van-image__error').exists()).toBe(true)
+    expect(s.w.find('.goods-swiper img').exists()).toBe(false)
   })
 })
 
