@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core'
 import { expect, test } from 'vitest'
 import { accountOf, DEV_SMS_CODE, lastCaptcha } from '../server/modules/account.ts'
-import { IPHONE_UA, setupE2E, toastText } from './harness.ts'
+import { consoleErrors, IPHONE_UA, setupE2E, toastText } from './harness.ts'
 
 const app = setupE2E()
 
@@ -237,4 +237,130 @@ test('a picked file that is no picture: the cropper toasts, lifts its overlay an
   expect(await page.locator('[data-route="pages/my/cropper"]').count()).toBe(0)
   await expect.poll(() => page.locator('.van-toast--loading:visible').count()).toBe(0)
   expect(app.server.callsTo('URLUploadUserPic')).toHaveLength(0)
+})
+
+const DEMO_SESSION = { user_name: 'demo', userId: 7, userInfo: { user_id: 7, userName: 'demo' } }
+const TRANSPORT = '网络不给力，请稍后再试~'
+const loadingCount = (page: Page) => page.locator('.van-toast--loading:visible').count()
+// Chromium logs every failed load that a fault asks for
+const FAULT_LOGS = [/status of 500/, /Failed to load resource/]
+
+test('a 500 with a message on login: the user reads the message, the form keeps what was typed', async () => {
+  const page = await app.open({ hash: '#/pages/login/login' })
+  const login = screen(page, 'pages/login/login')
+  await login.waitFor()
+  app.server.fault('UrlLogin', { status: 500, body: { message: '登录服务维护中' } })
+  await fillLogin(page, 'demo', 'demo1234')
+  // the screen's own "登录失败" would replace it in the same turn: seeing it at all is the check
+  await expect.poll(() => toastText(page).textContent()).toBe('登录服务维护中')
+  await shot(page, 'login-500')
+  expect(await login.locator('input[name="userName"]').inputValue()).toBe('demo')
+  expect(await login.locator('input[name="password"]').inputValue()).toBe('demo1234')
+  expect(await page.evaluate(() => localStorage.getItem('user_name'))).toBeNull()
+
+  // the next tap goes through and leaves the login screen
+  await login.getByRole('button', { name: '登录' }).click()
+  await expect.poll(() => toastText(page).textContent()).toBe('登录成功')
+  await login.waitFor({ state: 'detached' })
+  expect(await page.evaluate(() => localStorage.getItem('user_name'))).toBe('"demo"')
+  expect(app.server.callsTo('UrlLogin')).toHaveLength(2)
+  expect(consoleErrors(page, FAULT_LOGS)).toEqual([])
+})
+
+test('a profile reply that is not JSON: a readable toast, no overlay left, the screen still usable', async () => {
+  const page = await app.open({ hash: '#/pages/my/my', storage: DEMO_SESSION })
+  const my = screen(page, 'pages/my/my')
+  await my.locator('.my-greeting').waitFor()
+  await expect.poll(() => app.server.callsTo('UrlGetUserProfile').length).toBe(1)
+  app.server.fault('UrlGetUserProfile', { notJson: true })
+  await my.getByText('我的资料', { exact: true }).click()
+  const profile = screen(page, 'personal/profile/profile')
+  await profile.waitFor()
+  await expect.poll(() => toastText(page).textContent()).toBe('获取用户信息失败！')
+  expect(await loadingCount(page)).toBe(0)
+  // what the store held is still shown, and the edits still open
+  expect(await profile.locator('.van-cell', { hasText: '用户名' }).textContent()).toContain('demo')
+  await shot(page, 'profile-not-json')
+  await profile.locator('.van-cell', { hasText: '邮箱' }).click()
+  const dialog = profile.locator('.profile-dialog')
+  await dialog.locator('input[name="email"]').fill('later@orvane.test')
+  await dialog.getByRole('button', { name: '取消' }).click()
+  await dialog.waitFor({ state: 'hidden' })
+  expect(await page.locator('body').textContent()).not.toMatch(/\[object Object\]|undefined|NaN/)
+  expect(consoleErrors(page, FAULT_LOGS)).toEqual([])
+})
+
+test('back in the middle of the profile load: no overlay stays over My', async () => {
+  const page = await app.open({ hash: '#/pages/my/my', storage: DEMO_SESSION })
+  const my = screen(page, 'pages/my/my')
+  await my.locator('.my-greeting').waitFor()
+  await expect.poll(() => app.server.callsTo('UrlGetUserProfile').length).toBe(1)
+  app.server.fault('UrlGetUserProfile', { hang: true })
+  await my.getByText('我的资料', { exact: true }).click()
+  await screen(page, 'personal/profile/profile').waitFor()
+  await expect.poll(() => loadingCount(page)).toBe(1)
+  await page.goBack()
+  await my.waitFor()
+  await expect.poll(() => loadingCount(page)).toBe(0)
+  await shot(page, 'my-after-back')
+  // My answers taps again
+  await my.getByText('租赁积分', { exact: true }).click()
+  await screen(page, 'personal/user-point/user-point').waitFor()
+})
+
+test('no answer to the captcha: the dialog stays usable, the form keeps what was typed', async () => {
+  const page = await app.open({ hash: '#/pages/register/register?status=register' })
+  const register = screen(page, 'pages/register/register')
+  await register.waitFor()
+  await page.clock.install()
+  await register.locator('input[name="phoneNumber"]').fill('13700137001')
+  await register.locator('input[name="userName"]').fill('tester2')
+  await register.locator('input[name="password"]').fill('abc12345')
+  app.server.fault('UrlGetCaptcha', { hang: true })
+  await register.getByRole('button', { name: '获取验证码' }).click()
+  const dialog = register.locator('.captcha-dialog')
+  await dialog.waitFor()
+  await expect.poll(() => app.server.callsTo('UrlGetCaptcha').length).toBe(1)
+  // no spinner blocks the screen while the captcha is on its way
+  expect(await loadingCount(page)).toBe(0)
+  await dialog.locator('input[name="verifyInfo"]').fill('ab12')
+  await shot(page, 'captcha-waiting')
+
+  // the request gives up after its time-out and says so
+  await page.clock.fastForward('01:01')
+  await expect.poll(() => toastText(page).textContent()).toBe(TRANSPORT)
+  expect(await dialog.isVisible()).toBe(true)
+  expect(await dialog.locator('input[name="verifyInfo"]').inputValue()).toBe('ab12')
+  expect(await register.locator('input[name="phoneNumber"]').inputValue()).toBe('13700137001')
+  expect(await register.locator('input[name="userName"]').inputValue()).toBe('tester2')
+  expect(await register.locator('input[name="password"]').inputValue()).toBe('abc12345')
+  await shot(page, 'captcha-timeout')
+
+  // closing and asking again brings a picture
+  await dialog.getByRole('button', { name: '取消' }).click()
+  await dialog.waitFor({ state: 'hidden' })
+  await register.getByRole('button', { name: '获取验证码' }).click()
+  await expect.poll(() => app.server.callsTo('UrlGetCaptcha').length).toBe(2)
+  await expect.poll(() => lastCaptcha()).not.toBe('')
+  await dialog.locator('canvas').waitFor()
+  expect(consoleErrors(page, FAULT_LOGS)).toEqual([])
+})
+
+test('a stored profile without a session: the account screens send no user id', async () => {
+  const page = await app.open({ hash: '#/pages/my/my', storage: { userInfo: { user_id: 7, userName: 'demo' } } })
+  const my = screen(page, 'pages/my/my')
+  await my.getByRole('button', { name: '请登录' }).waitFor()
+  expect(await my.locator('.my-greeting').count()).toBe(0)
+  // the profile screen gives way to the login screen
+  const second = await app.context.newPage()
+  await second.goto(app.base + '#/personal/profile/profile')
+  await screen(second, 'pages/login/login').waitFor()
+  expect(second.url()).toContain('#/pages/login/login?status=1')
+  // the stored id and name travel nowhere ("undefined" is what a logged-out check sends)
+  const carriesUser = app.server.calls.filter((c) => {
+    const fields = { ...c.query, ...(c.body && typeof c.body === 'object' ? (c.body as object) : {}) }
+    return Object.values(fields).some((v) => String(v) === '7' || String(v) === 'demo')
+  })
+  expect(carriesUser.map((c) => c.path)).toEqual([])
+  expect(app.server.callsTo('UrlGetUserProfile')).toHaveLength(0)
 })

@@ -2,6 +2,7 @@
 import { needsManualAuth, pickFailureCode } from '../../platform/pick'
 import type { Platform } from '../../platform/types'
 import { onCdn } from '../../services/format'
+import { links } from '../../services/links'
 
 export const AVATAR_SHEET = ['拍摄', '从相册选择']
 export const CAMERA = 'android.permission.CAMERA'
@@ -38,7 +39,7 @@ export async function changeAvatar(platform: Platform, choice: number): Promise<
     return
   }
   const first = paths[0]
-  if (first) await platform.nav.navigateTo('/pages/my/cropper?src=' + encodeURIComponent(first))
+  if (first) await platform.nav.navigateTo(links.cropper(first))
 }
 
 /** Shows the avatar action sheet and runs the chosen pick. */

@@ -22,6 +22,8 @@ export type RandomSource = () => number
 /** digits 1-9 and the capitals without "O" (34 symbols) */
 export const CAPTCHA_SYMBOLS = '123456789ABCDEFGHIJKLMNPQRSTUVWXYZ'
 
+/** the picture's own palette: canvas paint, not the app's theme */
+export const DEFAULT_BACKGROUND = 'rgb(238,226,224)'
 export const DEFAULT_COLORS = [
   'rgb(238,0,0)',
   'rgb(0, 170, 255)',

@@ -1,5 +1,5 @@
-// Rules of the login screen, and the agreement links that several account screens share.
-import { asRecord } from '../../services/format'
+// Rules of the login screen.
+import { asRecord, textOf } from '../../services/format'
 import { isNullOrEmpty } from '../../services/validate'
 import type { UserInfo } from '../../store/session'
 
@@ -27,10 +27,8 @@ export type LoginOutcome =
 export function loginOutcome(reply: unknown): LoginOutcome {
   const body = asRecord(reply)
   if (!body) return { kind: 'failed' }
-  const message = body.message
-  if (Number(body.status) === 500 && (typeof message === 'string' || typeof message === 'number') && message !== '') {
-    return { kind: 'refused', message: String(message) }
-  }
+  const message = textOf(body.message)
+  if (Number(body.status) === 500 && message !== '') return { kind: 'refused', message }
   if (body.login_success === 'loginSuccess') {
     const user = asRecord(body.userDTO)
     return user ? { kind: 'success', user: user as UserInfo } : { kind: 'failed' }
@@ -39,19 +37,14 @@ export function loginOutcome(reply: unknown): LoginOutcome {
   return { kind: 'failed' }
 }
 
-/** The service token of a `URLOauthToken` reply, if it carries one. */
-export function tokenOf(reply: unknown): string | undefined {
-  const token = asRecord(reply)?.token
-  return typeof token === 'string' && token !== '' ? token : undefined
+/** The text of a failed login's toast. */
+export function loginFailureText(outcome: Exclude<LoginOutcome, { kind: 'success' }>): string {
+  if (outcome.kind === 'refused') return outcome.message
+  return outcome.kind === 'wrongPassword' ? '用户名或密码错误' : '登录失败'
 }
 
-export type Agreement = 'userAgreement' | 'privacyPolicy'
-
-/** The in-app web view on the user agreement or the privacy policy. */
-export function agreementRoute(which: Agreement, webBase: string): string {
-  const info =
-    which === 'userAgreement'
-      ? { title: '用户协议', url: webBase + 'ad/userAgreement.html' }
-      : { title: '隐私政策', url: webBase + 'ad/privacyPolicy.html' }
-  return '/pages/web-view/web-view?info=' + encodeURIComponent(JSON.stringify(info))
+/** The service token of a `URLOauthToken` reply, if it carries one. */
+export function tokenOf(reply: unknown): string | undefined {
+  const token = textOf(asRecord(reply)?.token)
+  return token === '' ? undefined : token
 }

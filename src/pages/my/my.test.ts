@@ -1,142 +1,24 @@
-import { flushPromises } from '@vue/test-utils'
 import { describe, expect, test } from 'vitest'
-import { routes } from '../../app/routes'
-import { createTestContext, mountScreen, type TestContext } from '../../testing/testContext'
-import { pointsOf, profileOf } from './my'
-import My from './my.vue'
-
-const SHOP = { shop_name: '小林的道具铺', shop_address: '上海', latitude: 31.2, longitude: 121.4 }
-const DEMO = { user_id: 7, userName: 'demo', user_picture: '/images/a.jpg', pay_points: 120, shopInfoEntity: SHOP }
-const session = (info: Record<string, unknown>) => ({
-  user_name: 'demo',
-  userId: 7,
-  userInfo: info,
-  appVersion: '2.2.4',
-})
-
-function serve(t: TestContext, profile: unknown) {
-  t.fake.onRequest((req) => ({
-    statusCode: 200,
-    data: req.url.includes('getUserProfile') ? profile : { msg: 'success', data: { unreadCount: 2 } },
-  }))
-}
-
-async function openMy(t: TestContext) {
-  await t.fake.platform.nav.switchTab('/pages/my/my')
-  const s = mountScreen(My, t, { route: { path: 'pages/my/my', tab: true } })
-  await s.open()
-  return s
-}
-
-const cell = (s: Awaited<ReturnType<typeof openMy>>, title: string) =>
-  s.wrapper.findAll('.van-cell').find((c) => c.find('.van-cell__title').text() === title)
+import { hasShop, pointsOf } from './my'
 
 describe('My tab rules', () => {
   test.each([
-    [{ user_id: 7 }, true],
-    [{ user_id: 0 }, true],
-    [{ user_id: '' }, false],
-    [{ message: '用户不存在' }, false],
-    ['oops', false],
-  ])('profile reply %j names a user: %s', (reply, named) => expect(!!profileOf(reply)).toBe(named))
+    [{ pay_points: 5 }, '5'],
+    [{ pay_points: '0.50' }, '0.50'],
+    [{ pay_points: 0 }, '0'],
+    [{ pay_points: '' }, '0'],
+    [{}, '0'],
+    // whatever else the server sends there is no number to show
+    [{ pay_points: { total: 5 } }, '0'],
+    [{ pay_points: 'abc' }, '0'],
+    [{ pay_points: Number.NaN }, '0'],
+    [{ pay_points: null }, '0'],
+  ])('points of %j: %j', (info, points) => expect(pointsOf(info as never)).toBe(points))
 
   test.each([
-    [{ pay_points: 5 }, 5],
-    [{ pay_points: '0.5' }, '0.5'],
-    [{ pay_points: '' }, 0],
-    [{}, 0],
-  ])('points of %j: %j', (info, points) => expect(pointsOf(info)).toBe(points))
-})
-
-describe('My tab', () => {
-  test('logged out: the login and register offers, and no server call', async () => {
-    const t = createTestContext({ routes })
-    const s = await openMy(t)
-    expect(s.wrapper.text()).toContain('请登录')
-    expect(s.wrapper.text()).toContain('还没有账户？')
-    expect(t.fake.requests).toHaveLength(0)
-    await s.wrapper.find('.my-login').trigger('click')
-    await flushPromises()
-    expect(t.fake.pageStack.top()!.route.path + '?' + t.fake.pageStack.top()!.rawQuery).toBe(
-      'pages/login/login?status=1',
-    )
-  })
-
-  test('logged in: refreshes the profile into store and storage, shows the shop cells and the points', async () => {
-    const t = createTestContext({ routes, storage: session({ user_id: 7, userName: 'demo' }) })
-    serve(t, DEMO)
-    const s = await openMy(t)
-    const urls = t.fake.requests.map((r) => r.url)
-    expect(urls).toContain('https://api.test:8094/user/getUserProfile?userName=demo')
-    expect(t.store.userInfo).toEqual(DEMO)
-    expect(JSON.parse(t.fake.storageMap.get('userInfo')!)).toEqual(DEMO)
-    expect(s.wrapper.find('.my-greeting').text()).toBe('欢迎您！ demo')
-    expect(s.wrapper.find('.my-avatar img').attributes('src')).toBe('https://cdn.test/images/a.jpg')
-    expect(cell(s, '我的店铺订单')).toBeDefined()
-    expect(cell(s, '租赁积分')!.find('.van-cell__value').text()).toBe('120')
-    expect(s.wrapper.find('.my-version').text()).toBe('V 2.2.4')
-    await cell(s, '我的店铺')!.trigger('click')
-    await flushPromises()
-    const top = t.fake.pageStack.top()!
-    expect(top.route.path).toBe('pages/shop-new/shop-new')
-    expect(JSON.parse(top.query.shopInfo!)).toEqual(SHOP)
-  })
-
-  test('without a shop: no shop-order cell, a hint instead of the shop, points 0', async () => {
-    const t = createTestContext({ routes, storage: session({ user_id: 8, userName: 'guest' }) })
-    serve(t, { user_id: 8, userName: 'guest', pay_points: '' })
-    const s = await openMy(t)
-    expect(cell(s, '我的店铺订单')).toBeUndefined()
-    expect(cell(s, '租赁积分')!.find('.van-cell__value').text()).toBe('0')
-    await cell(s, '我的店铺')!.trigger('click')
-    expect(t.fake.ui.toasts.at(-1)?.title).toBe('请点击 Kavlin发布 进行开通！')
-    expect(s.wrapper.find('.my-avatar img').attributes('src')).toBe(
-      'https://cdn.test/images/ovapp/mine_def_touxiang_3x.png',
-    )
-  })
-
-  test('a reply that names no user changes nothing', async () => {
-    const stored = { user_id: 7, userName: 'demo', user_picture: 'https://img.test/me.png' }
-    const t = createTestContext({ routes, storage: session(stored) })
-    serve(t, { message: '用户不存在' })
-    const s = await openMy(t)
-    expect(t.store.userInfo).toEqual(stored)
-    expect(JSON.parse(t.fake.storageMap.get('userInfo')!)).toEqual(stored)
-    expect(s.wrapper.find('.my-avatar img').attributes('src')).toBe('https://img.test/me.png')
-  })
-
-  test.each(['退出登录', '注销账号'])(
-    '%s: cancel changes nothing, confirm ends the session here without a server call',
-    async (button) => {
-      const t = createTestContext({ routes, storage: session(DEMO) })
-      serve(t, DEMO)
-      const s = await openMy(t)
-      const calls = t.fake.requests.length
-      const tap = async () => {
-        await s.wrapper
-          .findAll('button')
-          .find((b) => b.text() === button)!
-          .trigger('click')
-        await flushPromises()
-      }
-      t.fake.answerModals(false, true)
-      await tap()
-      expect(t.store.isLogin).toBe(true)
-      await tap()
-      expect(t.fake.ui.modals.map((m) => m.title)).toEqual(['提示', '提示'])
-      expect(t.fake.ui.modals[0]!.content).toBe(button === '退出登录' ? '确定退出登录？' : '确定要注销账号吗？')
-      expect(t.store.isLogin).toBe(false)
-      expect(t.fake.storageMap.size).toBe(0)
-      expect(t.fake.requests).toHaveLength(calls)
-      expect(s.wrapper.text()).toContain('请登录')
-    },
-  )
-
-  test('the service line dials the service number', async () => {
-    const t = createTestContext({ routes, storage: session(DEMO) })
-    serve(t, DEMO)
-    const s = await openMy(t)
-    await s.wrapper.find('.my-service-text').trigger('click')
-    expect(t.fake.dialled).toEqual(['400-000-0000'])
-  })
+    [{ shopInfoEntity: { shop_name: 'x' } }, true],
+    [{ shopInfoEntity: null }, false],
+    [{ shopInfoEntity: 'x' }, false],
+    [{}, false],
+  ])('%j runs a shop: %s', (info, expected) => expect(hasShop(info as never)).toBe(expected))
 })

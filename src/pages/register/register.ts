@@ -1,5 +1,5 @@
 // Rules of the registration and password-reset screen.
-import { asRecord } from '../../services/format'
+import { asRecord, textOf } from '../../services/format'
 import { isMobile, isNullOrEmpty, trim, validation, type FieldRule } from '../../services/validate'
 
 export interface RegisterForm {
@@ -66,8 +66,7 @@ export type ServerAnswer = { ok: true; body: Record<string, unknown> } | { ok: f
 export function readAnswer(reply: unknown): ServerAnswer {
   const body = asRecord(reply)
   if (body?.status === 'succeed') return { ok: true, body }
-  const message = body?.message
-  return { ok: false, message: typeof message === 'string' || typeof message === 'number' ? String(message) : '' }
+  return { ok: false, message: textOf(body?.message) }
 }
 
 /** Refusals of the SMS request that mean the captcha answer was wrong: a new picture is due. */

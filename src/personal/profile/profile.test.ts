@@ -1,10 +1,5 @@
-import { flushPromises } from '@vue/test-utils'
-import { afterEach, describe, expect, test, vi } from 'vitest'
-import { routes } from '../../app/routes'
-import type { HttpRequest } from '../../platform/types'
-import { createTestContext, mountScreen, type TestContext } from '../../testing/testContext'
-import { editCheck, editOutcome, warehouseLines, type EditFields } from './profile'
-import Profile from './profile.vue'
+import { describe, expect, test } from 'vitest'
+import { boundOrPrompt, editCheck, editOutcome, editRequest, warehouseLines, type EditFields } from './profile'
 
 const DEMO = {
   user_id: 7,
@@ -46,130 +41,24 @@ describe('profile rules', () => {
     expect(editOutcome({ editStatus: 'succeed' })).toEqual({ ok: true })
     expect(editOutcome({ editStatus: 'failed', message: '原密码错误' })).toEqual({ ok: false, message: '原密码错误' })
     expect(editOutcome('<html>')).toEqual({ ok: false, message: '修改失败！' })
-  })
-})
-
-const session = { user_name: 'demo', userId: 7, userInfo: { user_id: 7, userName: 'demo' } }
-
-function serve(t: TestContext, handlers: Record<string, (req: HttpRequest) => unknown>) {
-  t.fake.onRequest((req) => {
-    const path = new URL(req.url).pathname
-    return { statusCode: 200, data: handlers[path]?.(req) ?? '' }
-  })
-}
-
-async function openProfile(t: TestContext) {
-  await t.fake.platform.nav.switchTab('/pages/my/my')
-  await t.fake.platform.nav.navigateTo('/personal/profile/profile')
-  const s = mountScreen(Profile, t, { route: { path: 'personal/profile/profile' } })
-  await s.open()
-  const w = s.wrapper
-  const cell = (title: string) => w.findAll('.van-cell').find((c) => c.find('.van-cell__title').text() === title)!
-  const edit = async (title: string, values: Record<string, string>) => {
-    await cell(title).trigger('click')
-    await flushPromises()
-    for (const [name, value] of Object.entries(values))
-      await w.find(`.profile-dialog input[name="${name}"]`).setValue(value)
-    await w.find('.profile-dialog .van-dialog__confirm').trigger('click')
-    await flushPromises()
-  }
-  const dialogOpen = () => (w.find('.profile-dialog').element as HTMLElement | undefined)?.style.display !== 'none'
-  return { ...s, cell, edit, dialogOpen }
-}
-
-describe('profile screen', () => {
-  afterEach(() => vi.useRealTimers())
-
-  test('shows the fetched profile and keeps it in store and storage', async () => {
-    const t = createTestContext({ routes, storage: session })
-    serve(t, { '/user/getUserProfile': () => DEMO })
-    const p = await openProfile(t)
-    expect(t.fake.ui.loadingShown).toBe(1)
-    expect(t.store.userInfo).toEqual(DEMO)
-    expect(p.cell('手机').text()).toContain('13800138000')
-    expect(p.cell('绑定库区').text()).toBe('绑定库区上海仓(金牌会员)杭州仓')
-    // the dialog starts from the last reply
-    await p.cell('邮箱').trigger('click')
-    await flushPromises()
-    expect((p.wrapper.find('.profile-dialog input[name="email"]').element as HTMLInputElement).value).toBe(
-      'demo@orvane.test',
-    )
-  })
-
-  test('a reply that names no user shows the failure toast', async () => {
-    const t = createTestContext({ routes, storage: session })
-    serve(t, { '/user/getUserProfile': () => ({ message: '用户不存在' }) })
-    const p = await openProfile(t)
-    expect(t.fake.ui.toasts.map((x) => x.title)).toEqual(['获取用户信息失败！'])
-    expect(p.cell('邮箱').text()).toContain('请绑定')
-  })
-
-  test('an e-mail edit updates store and storage together, fetches again and ends on the success toast', async () => {
-    const t = createTestContext({ routes, storage: session })
-    let profile: Record<string, unknown> = { ...DEMO }
-    serve(t, {
-      '/user/getUserProfile': () => profile,
-      '/user/editEmail': () => {
-        profile = { ...profile, email: 'new@orvane.test' }
-        return { editStatus: 'succeed' }
-      },
-    })
-    const p = await openProfile(t)
-    await p.edit('邮箱', { email: 'new@orvane.test' })
-    const paths = t.fake.requests.map((r) => new URL(r.url).pathname + new URL(r.url).search)
-    expect(paths).toEqual([
-      '/user/getUserProfile?userName=demo',
-      '/user/editEmail?userName=demo&email=new%40orvane.test',
-      '/user/getUserProfile?userName=demo',
-    ])
-    expect(t.store.userInfo.email).toBe('new@orvane.test')
-    expect(JSON.parse(t.fake.storageMap.get('userInfo')!).email).toBe('new@orvane.test')
-    expect(t.fake.ui.overlay).toMatchObject({ kind: 'toast', title: '修改成功！' })
-    expect(p.cell('邮箱').text()).toContain('new@orvane.test')
+    expect(editOutcome({ editStatus: 'failed', message: { code: 3 } })).toEqual({ ok: false, message: '修改失败！' })
   })
 
   test.each([
-    [{ editStatus: 'failed', message: '该手机号已被绑定' }, '该手机号已被绑定'],
-    [{ editStatus: 'failed' }, '修改失败！'],
-  ])('a refused phone edit %j shows %s and changes nothing', async (reply, toast) => {
-    const t = createTestContext({ routes, storage: session })
-    serve(t, { '/user/getUserProfile': () => DEMO, '/user/editMobilePhone': () => reply })
-    const p = await openProfile(t)
-    await p.edit('手机', { phoneNumber: '13900139000' })
-    expect(t.fake.ui.toasts.at(-1)?.title).toBe(toast)
-    expect(t.store.userInfo.mobile_phone).toBe('13800138000')
-  })
+    [[{ rz_shopname: 7, user_vip_level_name: { a: 1 } }], ['7']],
+    [[null, 'x', { rz_shopname: '上海仓', user_vip_level_name: 3 }], ['上海仓(3)']],
+    ['not a list', []],
+  ])('bound warehouses of %j: %j', (shops, lines) => expect(warehouseLines(shops)).toEqual(lines))
 
-  test('the dialog closes even when the check fails, and nothing is sent', async () => {
-    const t = createTestContext({ routes, storage: session })
-    serve(t, { '/user/getUserProfile': () => DEMO })
-    const p = await openProfile(t)
-    await p.edit('修改密码', { password: 'old12345', newPassword: 'short1', confirmPassword: 'short1' })
-    expect(t.fake.ui.toasts.at(-1)?.title).toBe('新密码为8~20位数字和字母组合')
-    expect(p.dialogOpen()).toBe(false)
-    expect(t.fake.requests).toHaveLength(1)
-  })
+  test.each([
+    ['13800138000', '13800138000'],
+    [13800138000, '13800138000'],
+    ['', '请绑定'],
+    [{ number: 1 }, '请绑定'],
+    [undefined, '请绑定'],
+  ])('a bound field %j shows %j', (value, shown) => expect(boundOrPrompt(value)).toBe(shown))
 
-  test('a password change ends the session and relaunches the login screen 1000 ms later', async () => {
-    vi.useFakeTimers({ shouldAdvanceTime: true })
-    const t = createTestContext({ routes, storage: session })
-    serve(t, { '/user/getUserProfile': () => DEMO, '/user/editPassword': () => ({ editStatus: 'succeed' }) })
-    const p = await openProfile(t)
-    await p.edit('修改密码', { password: 'old12345', newPassword: 'new12345', confirmPassword: 'new12345' })
-    expect(new URL(t.fake.requests.at(-1)!.url).search).toBe('?userName=demo&password=old12345&newPassword=new12345')
-    expect(t.fake.ui.toasts.at(-1)?.title).toBe('修改成功！请登录')
-    expect(t.store.isLogin).toBe(true)
-    vi.advanceTimersByTime(1000)
-    await flushPromises()
-    expect(t.store.isLogin).toBe(false)
-    expect(t.fake.storageMap.size).toBe(0)
-    expect(t.fake.pageStack.stack().map((e) => e.route.path)).toEqual(['pages/login/login'])
-  })
-
-  test('without a session the screen gives way to the login screen', async () => {
-    const t = createTestContext({ routes })
-    await openProfile(t)
-    expect(t.fake.requests).toHaveLength(0)
-    expect(t.fake.pageStack.stack().map((e) => e.route.path)).toEqual(['pages/my/my', 'pages/login/login'])
+  test('an account name that is no text travels as ""', () => {
+    expect(editRequest('email', { name: 'x' }, fields).data).toEqual({ userName: '', email: 'a@b.c' })
   })
 })

@@ -1,5 +1,5 @@
 // Rules of the profile screen: bound warehouses, and the e-mail, phone and password edits.
-import { asList, asRecord } from '../../services/format'
+import { asList, asRecord, textOf } from '../../services/format'
 import { checkPwd, isMobile, isNullOrEmpty } from '../../services/validate'
 import type { UserInfo } from '../../store/session'
 
@@ -20,15 +20,15 @@ export function warehouseLines(userShops: unknown): string[] {
   return asList(userShops).flatMap((entry) => {
     const shop = asRecord(entry)
     if (!shop) return []
-    const name = typeof shop.rz_shopname === 'string' ? shop.rz_shopname : ''
-    const level = shop.user_vip_level_name
-    return [typeof level === 'string' && level !== '' ? `${name}(${level})` : name]
+    const name = textOf(shop.rz_shopname)
+    const level = textOf(shop.user_vip_level_name)
+    return [level !== '' ? `${name}(${level})` : name]
   })
 }
 
 /** A profile field for display, or "请绑定" when it is empty. */
 export function boundOrPrompt(value: unknown): string {
-  return typeof value === 'string' && value !== '' ? value : typeof value === 'number' ? String(value) : '请绑定'
+  return textOf(value) || '请绑定'
 }
 
 /** The check of an edit before it is sent: the message to show, or null. */
@@ -45,9 +45,10 @@ export type EditKey = 'UrlEditUserEmail' | 'UrlEditUserPhone' | 'UrlEditPassword
 
 export function editRequest(
   kind: EditKind,
-  userName: unknown,
+  account: unknown,
   f: EditFields,
 ): { key: EditKey; data: Record<string, unknown> } {
+  const userName = textOf(account)
   if (kind === 'email') return { key: 'UrlEditUserEmail', data: { userName, email: f.email } }
   if (kind === 'phone') return { key: 'UrlEditUserPhone', data: { userName, mobilePhone: f.phoneNumber } }
   return { key: 'UrlEditPassword', data: { userName, password: f.password, newPassword: f.newPassword } }
@@ -57,12 +58,7 @@ export function editRequest(
 export function editOutcome(reply: unknown): { ok: true } | { ok: false; message: string } {
   const body = asRecord(reply)
   if (body?.editStatus === 'succeed') return { ok: true }
-  const message = body?.message
-  return {
-    ok: false,
-    message:
-      (typeof message === 'string' && message !== '') || typeof message === 'number' ? String(message) : '修改失败！',
-  }
+  return { ok: false, message: textOf(body?.message) || '修改失败！' }
 }
 
 /** The profile record after a successful e-mail or phone edit. */

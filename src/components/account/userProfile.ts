@@ -1,0 +1,47 @@
+// The user profile record as the server sends it, and the refresh that the My tab and the
+// profile screen share.
+import { quietly } from '../../services/appService'
+import { useApp } from '../../services/context'
+import { asRecord, textOf } from '../../services/format'
+import type { UserInfo } from '../../store/session'
+
+/** A `UrlGetUserProfile` reply as the user profile record, or undefined when it names no user. */
+export function profileOf(reply: unknown): UserInfo | undefined {
+  const body = asRecord(reply)
+  if (!body) return undefined
+  const id = body.user_id
+  return id === undefined || id === null || id === '' ? undefined : (body as UserInfo)
+}
+
+export type ProfileRefresh =
+  | { kind: 'saved'; info: UserInfo }
+  /** the server named no user; the reply is there for the caller's failure toast */
+  | { kind: 'unknown'; reply: unknown }
+  /** nothing to do: no session, no reply (request has told the user), or the reply is out of date */
+  | { kind: 'dropped' }
+
+const DROPPED: ProfileRefresh = { kind: 'dropped' }
+
+/**
+ * Fetches the logged-in user's profile and keeps it in storage and the store. Only while a session
+ * is open: a profile stored without one is nobody's to refresh.
+ */
+export function useProfileRefresh(opts: { loading?: boolean } = {}) {
+  const { appService, $store, session } = useApp()
+  const api = appService.api()
+  let seq = 0
+
+  return async function refreshProfile(): Promise<ProfileRefresh> {
+    if (!$store.isLogin) return DROPPED
+    const mine = ++seq
+    const userName = textOf($store.userInfo.userName)
+    const reply = await quietly(appService.request(api.UrlGetUserProfile, { userName }, 'GET', false, !!opts.loading))
+    // a later refresh replaced this one, or the session ended or changed hands meanwhile
+    const stale = mine !== seq || !$store.isLogin || textOf($store.userInfo.userName) !== userName
+    if (reply === undefined || stale) return DROPPED
+    const info = profileOf(reply)
+    if (!info) return { kind: 'unknown', reply }
+    session.saveUserInfo(info)
+    return { kind: 'saved', info }
+  }
+}
