@@ -5,13 +5,19 @@ describe('in-app links', () => {
   it.each([
     [links.login(), '/pages/login/login'],
     [links.login(1), '/pages/login/login?status=1'],
+    [links.register(), '/pages/register/register'],
+    [links.register('forget'), '/pages/register/register?status=forget'],
+    [links.orderList(0), '/personal/order-list/order-list?status=0'],
     [links.goods(101), '/pages/goods/goods?goodsId=101'],
     [links.goods({ id: 1 }), '/pages/goods/goods?goodsId='],
     [links.goods(Number.NaN), '/pages/goods/goods?goodsId='],
+    [links.goods(101, 1), '/pages/goods/goods?goodsId=101&isIm=1'],
     [links.shop('a&b=1'), '/pages/shop/shop?ruId=a%26b%3D1'],
     [links.chat(9, undefined), '/chat/chat/chat?toUserId=9'],
     [links.chat(9, 101), '/chat/chat/chat?toUserId=9&goodsId=101'],
     [links.city('上海'), '/pages/city/city?defaultCity=%E4%B8%8A%E6%B5%B7'],
+    [links.warehouseDirectory(), '/pages/shop-list/shop-daoju'],
+    [links.kavlinListings(), '/pages/shop-list/shop-list'],
     [routeUrl('pages/index/index', { a: true, b: null, c: undefined }), '/pages/index/index?a=true&b='],
   ])('%s', (url, expected) => {
     expect(url).toBe(expected)

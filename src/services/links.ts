@@ -92,17 +92,19 @@ export const links = {
   my: () => routeUrl('pages/my/my'),
   /** status 1: came from a screen that needs a session; 2: after registration */
   login: (status?: 1 | 2) => routeUrl('pages/login/login', { status }),
-  register: (status: 'register' | 'forget') => routeUrl('pages/register/register', { status }),
+  register: (status?: 'register' | 'forget') => routeUrl('pages/register/register', { status }),
   profile: () => routeUrl('personal/profile/profile'),
   cropper: (src: string) => routeUrl('pages/my/cropper', { src }),
   city: (defaultCity: string) => routeUrl('pages/city/city', { defaultCity }),
-  goods: (goodsId: unknown) => routeUrl('pages/goods/goods', { goodsId: id(goodsId) }),
+  /** isIm: the warehouse's chat flag, when the opener knows it */
+  goods: (goodsId: unknown, isIm?: unknown) =>
+    routeUrl('pages/goods/goods', { goodsId: id(goodsId), isIm: isIm === undefined ? undefined : id(isIm) }),
   /** the warehouse shop */
   shop: (ruId: unknown) => routeUrl('pages/shop/shop', { ruId: id(ruId) }),
   /** the private seller's shop */
   sellerShop: (ruId: unknown) => routeUrl('pages/shop/shopE', { ruId: id(ruId) }),
-  warehouseDirectory: () => routeUrl('pages/shop-list/shop-list'),
-  kavlinListings: () => routeUrl('pages/shop-list/shop-daoju'),
+  warehouseDirectory: () => routeUrl('pages/shop-list/shop-daoju'),
+  kavlinListings: () => routeUrl('pages/shop-list/shop-list'),
   factories: () => routeUrl('pages/factory-list/factory-list'),
   plans: () => routeUrl('pages/custom-made/custom-made'),
   more: () => routeUrl('pages/plan-design/plan-design'),
@@ -114,6 +116,12 @@ export const links = {
   chat: (toUserId: unknown, goodsId?: unknown) =>
     routeUrl('chat/chat/chat', { toUserId: id(toUserId), goodsId: goodsId === undefined ? undefined : id(goodsId) }),
   addresses: () => routeUrl('personal/address/address'),
+  /** the renter's orders; status 0 lists every state */
+  orderList: (status: number) => routeUrl('personal/order-list/order-list', { status }),
+  userPoints: () => routeUrl('personal/user-point/user-point'),
+  /** the user's own listings and the orders of their shop */
+  shopListings: () => routeUrl('personal/management/shop-goods-list/shop-goods-list'),
+  shopOrders: () => routeUrl('personal/management/shop-order-list/shop-order-list'),
   invoices: () => routeUrl('personal/invoice/invoice'),
   /** the product editor, pushed; status "new" or "edit" */
   productEditor: (status: 'new' | 'edit', goodsId?: unknown) =>
