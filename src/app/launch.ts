@@ -37,7 +37,7 @@ export async function checkVersion(deps: LaunchDeps): Promise<void> {
   const system = platform.system().platform
   const data: Record<string, unknown> = {
     methodVersion: 'v2',
-    userId: store.isLogin ? store.userInfo.user_id : undefined,
+    userId: store.sessionUserId,
     version: platform.app.version(),
     platform: system,
   }

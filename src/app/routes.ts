@@ -1,7 +1,9 @@
 import type { RouteDef, TabBarItem } from '../platform/types'
+import type { RoutePath } from '../services/links'
 
 // The app's screens, entry first. personal/ and chat/ are packages of their own (see vite.config.ts).
-export const routes: RouteDef[] = [
+// Every path is one that the link builders know.
+export const routes: (RouteDef & { path: RoutePath })[] = [
   {
     path: 'pages/index/index',
     title: '',
@@ -206,8 +208,6 @@ export const routes: RouteDef[] = [
 ]
 
 export const ENTRY_ROUTE = 'pages/index/index'
-
-export const LOGIN_ROUTE = '/pages/login/login'
 
 /** The platform's own tab bar, shown on iOS. */
 export const platformTabBar = {

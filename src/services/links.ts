@@ -90,6 +90,8 @@ export const links = {
   home: () => routeUrl('pages/index/index'),
   cart: () => routeUrl('pages/cart/cart'),
   my: () => routeUrl('pages/my/my'),
+  conversations: () => routeUrl('pages/chat/chat-list'),
+  notices: () => routeUrl('pages/message/message'),
   /** status 1: came from a screen that needs a session; 2: after registration */
   login: (status?: 1 | 2) => routeUrl('pages/login/login', { status }),
   register: (status?: 'register' | 'forget') => routeUrl('pages/register/register', { status }),

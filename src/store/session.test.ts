@@ -1,5 +1,6 @@
 import { describe, expect, test } from 'vitest'
 import { createTestContext } from '../testing/testContext'
+import { sessionUserId, type SessionState } from './session'
 
 describe('session store', () => {
   test('first start: every field has its default', () => {
@@ -81,4 +82,13 @@ describe('session store', () => {
     expect(store.appVersion).toBe('2.2.4')
     expect(fake.storageMap.size).toBe(0)
   })
+})
+
+test.each([
+  ['a session', { isLogin: true, userInfo: { user_id: 7 } }, 7],
+  ['a stored profile without a session', { isLogin: false, userInfo: { user_id: 7 } }, undefined],
+  ['a session without an id', { isLogin: true, userInfo: {} }, undefined],
+  ['an empty id', { isLogin: true, userInfo: { user_id: '' } }, undefined],
+])('the user id with %s', (_name, state, id) => {
+  expect(sessionUserId(state as SessionState)).toBe(id)
 })

@@ -105,9 +105,18 @@ const mutations: { [K in MutationName]: (state: SessionState, payload: MutationP
   },
 }
 
+/** The caller's id for request fields, while a session is open; a profile stored without a session is no session. */
+export function sessionUserId(state: Pick<SessionState, 'isLogin' | 'userInfo'>): number | string | undefined {
+  const id = state.userInfo.user_id
+  return state.isLogin && id !== undefined && id !== null && id !== '' ? id : undefined
+}
+
 export function defineSessionStore(storage: Storage) {
   return defineStore('session', {
     state: (): SessionState => initialState(storage),
+    getters: {
+      sessionUserId: (state): number | string | undefined => sessionUserId(state),
+    },
     actions: {
       commit<K extends MutationName>(
         name: K,

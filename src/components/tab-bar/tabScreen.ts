@@ -1,4 +1,5 @@
 // The rule that every screen drawing the custom tab bar shares: unread count, system test, taps.
+import { links } from '../../services/links'
 import { reactive, toRefs } from 'vue'
 import { onShow, usePage } from '../../platform/page'
 import { quietly } from '../../services/appService'
@@ -24,32 +25,32 @@ export interface TabBarClick {
 
 export const TAB_ITEMS: TabBarEntry[] = [
   {
-    pagePath: '/pages/index/index',
+    pagePath: links.home(),
     text: '首页',
     iconPath: '/static/img/home_light.png',
     selectedIconPath: '/static/img/home_fill_light.png',
   },
   {
-    pagePath: '/pages/cart/cart',
+    pagePath: links.cart(),
     text: '购物车',
     iconPath: '/static/img/cart_light.png',
     selectedIconPath: '/static/img/cart_fill_light.png',
   },
   {
-    pagePath: '/personal/management/add-goods/add-goods?status=new',
+    pagePath: links.productEditor('new'),
     text: 'Kavlin发布',
     iconPath: '/static/img/kavlin.png',
     selectedIconPath: '/static/img/kavlin.png',
     hump: true,
   },
   {
-    pagePath: '/pages/chat/chat-list',
+    pagePath: links.conversations(),
     text: '消息',
     iconPath: '/static/img/message_light.png',
     selectedIconPath: '/static/img/message_fill.png',
   },
   {
-    pagePath: '/pages/my/my',
+    pagePath: links.my(),
     text: '我的',
     iconPath: '/static/img/my_light.png',
     selectedIconPath: '/static/img/my_fill_light.png',
@@ -111,7 +112,8 @@ export function useTabScreen(tabbarCurrent: number, opts: { alwaysCount?: boolea
 
   async function getMessageCount(): Promise<void> {
     // the id travels only while a session is open: a profile stored without one is no session
-    const body: Record<string, unknown> = $store.isLogin ? { userId: $store.userInfo.user_id } : {}
+    const userId = $store.sessionUserId
+    const body: Record<string, unknown> = userId === undefined ? {} : { userId }
     const reply = await quietly(appService.request(appService.api().UrlUserMessageCount, body, 'POST'))
     state.unreadCount = countFromReply(reply, state.unreadCount)
   }

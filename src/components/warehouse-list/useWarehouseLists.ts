@@ -56,7 +56,7 @@ export function useWarehouseLists(opts: WarehouseListOptions) {
       lat: loc.lat,
       lng: loc.lng,
       // a stored profile without a session is no session
-      userId: $store.isLogin ? $store.userInfo.user_id : undefined,
+      userId: $store.sessionUserId,
       page,
       pageSize: s.pageSize,
     }

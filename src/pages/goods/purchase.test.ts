@@ -4,7 +4,6 @@ import { links } from '../../services/links'
 import {
   buildParamsOrder,
   chatUrl,
-  sessionUserId,
   shopUrl,
   stockCheckQuery,
   stockVerdict,
@@ -133,13 +132,4 @@ test.each([
 ])('links of %j', (g, shop, chat) => {
   expect(shopUrl(g)).toBe(shop)
   expect(chatUrl(g)).toBe(chat)
-})
-
-test.each([
-  ['a session', { isLogin: true, userInfo: { user_id: 7 } }, 7],
-  ['a stored profile without a session', { isLogin: false, userInfo: { user_id: 7 } }, undefined],
-  ['a session without an id', { isLogin: true, userInfo: {} }, undefined],
-  ['an empty id', { isLogin: true, userInfo: { user_id: '' } }, undefined],
-])('the user id with %s', (_name, store, id) => {
-  expect(sessionUserId(store)).toBe(id)
 })

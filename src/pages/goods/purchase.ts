@@ -140,9 +140,3 @@ export function shopUrl(goods: Record<string, unknown>): string {
 export function chatUrl(goods: Record<string, unknown>): string {
   return links.chat(isKavlinGoods(goods) ? goods.city_parent_id : goods.ru_id, goods.goods_id)
 }
-
-/** The caller's id while a session is open; a profile stored without a session is no session. */
-export function sessionUserId(store: { isLogin: boolean; userInfo: { user_id?: unknown } }): unknown {
-  const id = store.userInfo.user_id
-  return store.isLogin && id !== undefined && id !== null && id !== '' ? id : undefined
-}

@@ -17,7 +17,6 @@ import {
   reducePrice,
   type PriceEvent,
 } from './price'
-import { sessionUserId } from './purchase'
 
 export const TOAST_ATTR_FAILED = '规格信息加载失败，请稍后再试'
 export const LOAD_FAILED = '产品信息加载失败'
@@ -30,7 +29,7 @@ export function useGoodsPricing(opts: { goodsId: Ref<string>; onGoods: (goods: R
   const api = appService.api()
   const state = shallowRef(initialPriceState())
   const phase = ref<GoodsPhase>('loading')
-  const userId = () => sessionUserId($store)
+  const userId = () => $store.sessionUserId
 
   let show = 0
   /** the promotion-and-attributes step of this show while it is out */

@@ -10,7 +10,6 @@ import { links } from '../../services/links'
 import { isBuyablePrice, isRentGoods } from './price'
 import {
   buildParamsOrder,
-  sessionUserId,
   stockCheckQuery,
   stockVerdict,
   TOAST_ADDED,
@@ -57,7 +56,7 @@ export function useGoodsPurchase(opts: {
   }
 
   async function purchase(mode: PurchaseMode): Promise<void> {
-    const userId = sessionUserId($store)
+    const userId = $store.sessionUserId
     if (userId === undefined) return askLogin()
     if (isRentGoods(opts.pricing.state.value.goodsInfo.goods_type) && opts.choiceDate.value.length !== 2) {
       appService.toast(TOAST_NO_DATES)
