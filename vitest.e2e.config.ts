@@ -1,7 +1,8 @@
 import { defineConfig } from 'vitest/config'
 
-// End-to-end tests: Chromium against a build of the app and the stand-in server. The stand-in
-// server listens on fixed ports, so files run one after another.
+// End-to-end tests: Chromium against a build of the app and the stand-in server, on a loopback
+// address that the global set-up claims for this run. The stand-in's ports are fixed, so the files
+// of one run take turns on that address.
 export default defineConfig({
   test: {
     include: ['e2e/**/*.test.ts'],

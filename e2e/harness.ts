@@ -1,5 +1,6 @@
 // Chromium against the built app and the stand-in server, in a phone-sized viewport.
 import { execFileSync } from 'node:child_process'
+import type { AddressInfo } from 'node:net'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
 import { preview, type PreviewServer } from 'vite'
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest'
@@ -32,13 +33,15 @@ export function setupE2E(): E2E {
 
   beforeAll(async () => {
     e2e.server = await startStandIn(modules, { host: E2E_HOST })
+    // the app on this run's own address, on a port the system picks
     previewServer = await preview({
       mode: 'development',
       logLevel: 'warn',
       build: { outDir: E2E_OUT_DIR },
-      preview: { port: 0, host: '127.0.0.1', strictPort: false },
+      preview: { port: 0, host: E2E_HOST, strictPort: false },
     })
-    e2e.base = previewServer.resolvedUrls?.local[0] ?? ''
+    const { port } = previewServer.httpServer.address() as AddressInfo
+    e2e.base = `http://${E2E_HOST}:${port}/`
     e2e.browser = await chromium.launch({
       executablePath: chromiumPath(),
       args: [
@@ -83,7 +86,11 @@ export function setupE2E(): E2E {
         for (const [k, v] of Object.entries(items)) localStorage.setItem(k, JSON.stringify(v))
       }, opts.storage)
     }
+    // Playwright waits for ever by default: a toast that never shows would stall the test until its
+    // own time-out, without saying what it waited for
+    e2e.context.setDefaultTimeout(15000)
     const page = await e2e.context.newPage()
+    watchConsole(page)
     await page.goto(e2e.base + (opts.hash ?? ''))
     return page
   }
@@ -94,4 +101,40 @@ export function setupE2E(): E2E {
 /** The toast that shows now, as the user reads it. */
 export function toastText(page: Page) {
   return page.locator('.van-toast:visible .van-toast__text')
+}
+
+/** A console error or an uncaught error of a page, as the browser reported it. */
+export interface ConsoleProblem {
+  kind: 'console' | 'page'
+  text: string
+  /** where it came from: the script or the address that failed to load */
+  url: string
+}
+
+const problems = new WeakMap<Page, ConsoleProblem[]>()
+
+/**
+ * Starts collecting the page's console errors and uncaught errors (open() does this for its pages);
+ * returns the live list, which consoleErrors(page) also gives.
+ */
+export function watchConsole(page: Page): ConsoleProblem[] {
+  const known = problems.get(page)
+  if (known) return known
+  const list: ConsoleProblem[] = []
+  problems.set(page, list)
+  page.on('console', (msg) => {
+    if (msg.type() === 'error') list.push({ kind: 'console', text: msg.text(), url: msg.location().url })
+  })
+  page.on('pageerror', (err) => list.push({ kind: 'page', text: err.stack ?? err.message, url: page.url() }))
+  return list
+}
+
+/**
+ * What went wrong in the page so far, one line each; `allow` drops expected lines (a fault the test
+ * asked for makes Chromium log the failed load). Use as `expect(consoleErrors(page)).toEqual([])`.
+ */
+export function consoleErrors(page: Page, allow: (RegExp | string)[] = []): string[] {
+  return (problems.get(page) ?? [])
+    .map((p) => (p.url && !p.text.includes(p.url) ? `${p.text} (${p.url})` : p.text))
+    .filter((line) => !allow.some((a) => (typeof a === 'string' ? line.includes(a) : a.test(line))))
 }

@@ -1,5 +1,5 @@
 import { expect, test } from 'vitest'
-import { setupE2E, toastText } from './harness.ts'
+import { consoleErrors, setupE2E, toastText } from './harness.ts'
 
 const app = setupE2E()
 
@@ -15,6 +15,40 @@ test('starts on the home route with the tab bar and checks the version exactly o
   expect(call.headers.security).toBe('1')
   expect(call.headers.authorization).toBe('')
   expect(await page.evaluate(() => localStorage.getItem('appVersion'))).toBe('"2.2.4"')
+  // the favicon, the pictures and the version check all loaded: nothing for the console
+  await page.waitForLoadState('networkidle')
+  expect(consoleErrors(page)).toEqual([])
+})
+
+test("the app and its stand-in live on this run's own address", async () => {
+  const page = await app.open()
+  await page.waitForSelector('[data-route="pages/index/index"]:not([hidden])')
+  const host = new URL(app.base).hostname
+  expect(host).toBe(process.env.E2E_HOST)
+  expect(app.server.callsTo('UrlCheckNewVersion')[0]!.headers.host).toBe(`${host}:8091`)
+})
+
+test.each([
+  [
+    'a 500 with a message shows the message',
+    { status: 500, body: { message: '服务器维护中，请稍后再试' } },
+    '服务器维护中，请稍后再试',
+  ],
+  ['a body that is not JSON shows nothing', { notJson: true as const }, null],
+  ['no answer at all shows nothing', { hang: true as const }, null],
+])('version check fault: %s, and the home still works', async (_, fault, toast) => {
+  app.server.fault('UrlCheckNewVersion', fault)
+  const page = await app.open()
+  await page.waitForSelector('[data-route="pages/index/index"]:not([hidden])')
+  await expect.poll(() => app.server.callsTo('UrlCheckNewVersion').length).toBe(1)
+  if (toast) await expect.poll(() => toastText(page).textContent()).toBe(toast)
+  else {
+    await page.waitForTimeout(300)
+    expect(await toastText(page).count()).toBe(0)
+  }
+  // the failed load is Chromium's own line; nothing of the app's
+  expect(consoleErrors(page, ['status of 500'])).toEqual([])
+  await page.locator('.platform-tab-bar, .custom-tab-bar').first().waitFor({ state: 'visible' })
 })
 
 test('a 401 shows the expiry toast, then the login route with storage cleared', async () => {

@@ -77,10 +77,11 @@ function tableAddress(key: ApiKey): { port: number; path: string; method: string
 
 const routeId = (port: number, method: string, path: string) => `${port} ${method} ${path}`
 
+/** Any loopback origin: the app may be served from 127.0.0.1 or from an end-to-end run's own 127.0.0.N. */
 function isLoopbackOrigin(origin: string): boolean {
   try {
     const { hostname } = new URL(origin)
-    return hostname === '127.0.0.1' || hostname === 'localhost' || hostname === '[::1]'
+    return hostname === 'localhost' || hostname === '[::1]' || /^127(\.(25[0-5]|2[0-4]\d|1?\d?\d)){3}$/.test(hostname)
   } catch {
     return false
   }
@@ -115,6 +116,18 @@ async function readBody(req: IncomingMessage): Promise<Buffer> {
   const chunks: Buffer[] = []
   for await (const chunk of req) chunks.push(chunk as Buffer)
   return Buffer.concat(chunks)
+}
+
+/** A listener that could not start: names the address. */
+export class PortError extends Error {
+  readonly host: string
+  readonly port: number
+  constructor(host: string, port: number, problem: string) {
+    super(`port ${port} on ${host} ${problem}`)
+    this.name = 'PortError'
+    this.host = host
+    this.port = port
+  }
 }
 
 export interface StandInServer {
@@ -267,6 +280,16 @@ export async function startStandIn(
   }
 
   const servers: Server[] = []
+  const closeAll = () =>
+    Promise.all(
+      servers.map(
+        (s) =>
+          new Promise<void>((resolve) => {
+            s.closeAllConnections()
+            s.close(() => resolve())
+          }),
+      ),
+    )
   for (const port of opts.ports ?? ALL_PORTS) {
     const s = createServer((req, res) => {
       handle(port, req, res).catch((err: unknown) => {
@@ -274,10 +297,17 @@ export async function startStandIn(
         if (!res.headersSent) res.writeHead(500).end()
       })
     })
-    await new Promise<void>((resolve, reject) => {
-      s.once('error', reject)
-      s.listen(port, host, () => resolve())
-    })
+    try {
+      await new Promise<void>((resolve, reject) => {
+        s.once('error', reject)
+        s.listen(port, host, () => resolve())
+      })
+    } catch (err) {
+      // leave nothing half-started behind, and say which address was the problem
+      await closeAll()
+      const code = (err as NodeJS.ErrnoException).code
+      throw new PortError(host, port, code === 'EADDRINUSE' ? 'is taken' : `cannot be used (${code ?? String(err)})`)
+    }
     servers.push(s)
   }
 
@@ -290,21 +320,18 @@ export async function startStandIn(
     reset() {
       calls.length = 0
       faults.clear()
-      for (const res of hanging) res.destroy()
+      // Answer what was left hanging rather than cut it off: Chromium sends a GET again when its
+      // connection closes without a reply, and the copy would take the next test's fault.
+      for (const res of hanging) {
+        if (!res.headersSent) res.writeHead(503, { connection: 'close', 'content-type': 'application/json' })
+        res.end(JSON.stringify({ message: 'reset' }))
+      }
       hanging.clear()
       for (const m of modules) m.reset()
     },
     async close() {
       for (const res of hanging) res.destroy()
-      await Promise.all(
-        servers.map(
-          (s) =>
-            new Promise<void>((resolve) => {
-              s.closeAllConnections()
-              s.close(() => resolve())
-            }),
-        ),
-      )
+      await closeAll()
     },
   }
   return server

@@ -1,8 +1,16 @@
 // Starts the stand-in server for development: npm start runs it beside the app.
-import { ALL_PORTS, startStandIn } from './core.ts'
+import { ALL_PORTS, PortError, startStandIn, type StandInServer } from './core.ts'
 import { modules } from './modules/index.ts'
 
-const server = await startStandIn(modules, { log: (line) => console.log('[stand-in]', line) })
+let server: StandInServer
+try {
+  server = await startStandIn(modules, { log: (line) => console.log('[stand-in]', line) })
+} catch (err) {
+  if (!(err instanceof PortError)) throw err
+  console.error(`[stand-in] ${err.message}: stop what listens there, then start again`)
+  process.exit(3)
+}
+// npm start waits for this line before it starts the app
 console.log(`[stand-in] listening on 127.0.0.1 ports ${ALL_PORTS.join(', ')}`)
 
 function stop(): void {

@@ -2,11 +2,12 @@
 // and the cart, which stays in memory until the next reset.
 import { readFileSync } from 'node:fs'
 import type { StandInModule, StandInRequest } from '../core.ts'
+import { listedGoods, type GoodsRow, type Listed, type MadeUpAttribute } from './catalogue.ts'
 
 type Goods = Record<string, unknown> & {
   goods_id: number
   goods_name: string
-  shop_price: number
+  shop_price: number | string
   goods_number: number
 }
 
@@ -67,61 +68,107 @@ const fixtures = {
   comments: read<CommentFixture>('comments'),
 }
 
-/**
- * Goods that only the storefront's lists name get a plain record of their own here, so that every
- * goods a list shows opens: rent goods of the list's warehouse, without attributes or promotion.
- */
-function listedGoods(): Goods[] {
-  const out: Goods[] = []
-  try {
-    const dir = new URL('../data/storefront/', import.meta.url)
-    const listing = JSON.parse(readFileSync(new URL('goods.json', dir), 'utf8')) as {
-      categories?: Record<string, { cat_Id?: unknown }[]>
-      goods?: Record<string, Record<string, unknown>[]>
-    }
-    const houses = JSON.parse(readFileSync(new URL('warehouses.json', dir), 'utf8')) as {
-      warehouses?: { ru_id?: unknown; shop_name?: unknown }[]
-    }
-    const shopName = new Map((houses.warehouses ?? []).map((w) => [String(w.ru_id), String(w.shop_name ?? '')]))
-    const shopOfCategory = new Map<string, string>()
-    for (const [ruId, cats] of Object.entries(listing.categories ?? {}))
-      for (const c of Array.isArray(cats) ? cats : []) shopOfCategory.set(String(c.cat_Id), ruId)
-    for (const [catId, items] of Object.entries(listing.goods ?? {})) {
-      const ruId = shopOfCategory.get(catId)
-      if (!ruId || !Array.isArray(items)) continue
-      for (const item of items) {
-        if (typeof item.goods_id !== 'number') continue
-        out.push({
-          goods_id: item.goods_id,
-          goods_name: String(item.goods_name ?? ''),
-          goods_type: 22,
-          goods_thumb: item.goods_thumb ?? '',
-          goods_img: item.goods_thumb ?? '',
-          pictures: [],
-          goods_desc: '',
-          goods_brief: item.goods_brief ?? '',
-          shop_price: Number(item.shop_price) || 0,
-          market_price: item.market_price ?? 0,
-          bond: 0,
-          goods_number: Number(item.goods_number) || 0,
-          sales_volume: item.sales_volume ?? 0,
-          store_new: 0,
-          factory_name: item.factory_name ?? '',
-          ru_id: Number(ruId),
-          shop_name: shopName.get(ruId) ?? '',
-          city_parent_id: null,
-          is_on_sale: 1,
-          is_delete: 0,
-          is_check: 2,
-          goodsDesc: null,
-        })
-      }
-    }
-  } catch {
-    // no storefront lists: only the goods of this module
+const escapeHtml = (t: string) => t.replace(/[<>&"]/g, (c) => `&#${c.charCodeAt(0)};`)
+
+/** The record of a goods that only a storefront list names: rent goods of the listing warehouse. */
+function recordOf(l: Listed): Goods {
+  const { row } = l
+  const brief = String(row.goods_brief ?? l.kind?.brief ?? `${l.catName}，${l.city}仓库出租`)
+  const price = Number(row.shop_price) || 0
+  return {
+    goods_id: row.goods_id,
+    goods_name: row.goods_name,
+    goods_type: 22,
+    goods_thumb: row.goods_thumb,
+    goods_img: row.goods_thumb,
+    pictures: [row.goods_thumb],
+    goods_desc:
+      `<p><strong>${escapeHtml(row.goods_name)}</strong></p><p>${escapeHtml(brief)}。</p>` +
+      `<p>由${escapeHtml(l.shopName)}从${escapeHtml(l.city)}仓库配送，按自然日计租。</p>`,
+    goods_brief: brief,
+    shop_price: row.shop_price,
+    market_price: row.market_price,
+    bond: (Math.ceil((price * 3) / 10) * 10).toFixed(2),
+    goods_number: row.goods_number,
+    sales_volume: row.sales_volume,
+    store_new: 0,
+    factory_name: l.city,
+    ru_id: l.ruId,
+    shop_name: l.shopName,
+    city_parent_id: null,
+    is_on_sale: 1,
+    is_delete: 0,
+    is_check: 2,
+    goodsDesc: {
+      waixing_desc: brief,
+      old_new: '九成新',
+      wuliu_peisong: `${l.city}市内送货上门，外环外另计运费`,
+      yajin_shuoming: '归还验收后 3 个工作日内退还',
+      shijian_jifei_desc: '按自然日计费，起租当日与归还当日均计 1 天',
+    },
+  }
+}
+
+/** A made-up goods' one choice, each value a combination of its own with part of the stock. */
+function attributesOf(row: GoodsRow, attribute: MadeUpAttribute): AttrFixture {
+  const n = attribute.values.length
+  const share = Math.floor(row.goods_number / n)
+  const price = Number(row.shop_price) || 0
+  const values = attribute.values.map((v, k) => ({ ...v, id: row.goods_id * 10 + k + 1 }))
+  return {
+    groups: [{ attr: { attrname: attribute.name }, list: values.map((v) => ({ infoid: v.id, infoname: v.name })) }],
+    products: values.map((v, k) => ({
+      product_id: v.id,
+      attr_id: String(v.id),
+      // 0: the goods' own price
+      product_price: v.extra ? price + v.extra : 0,
+      product_number: k === 0 ? row.goods_number - share * (n - 1) : share,
+    })),
+  }
+}
+
+/** What the list's tags promise: a flash sale for "促", day ladders for "阶梯". */
+function promotionFor(row: GoodsRow): Promotion {
+  const out: Promotion = {}
+  if (row.is_promote) {
+    Object.assign(out, {
+      promoteType: 1,
+      promoteId: 9000 + (row.goods_id % 1000),
+      promoteName: '限时特惠',
+      xianShiQiangGouDTO: { promote_discount: 0.9, promote_start_date: 1735660800, promote_end_date: 1893427199 },
+    })
+  }
+  if (row.isLadder) {
+    out.ladderRates = [
+      { ladder_num: 3, ladder_discount: 0.95 },
+      { ladder_num: 7, ladder_discount: 0.9 },
+    ]
   }
   return out
 }
+
+// listed goods without a record of their own in the goods fixtures
+const madeUp = {
+  goods: [] as Goods[],
+  attributes: new Map<string, AttrFixture>(),
+  promotions: new Map<string, Promotion>(),
+}
+{
+  const own = new Set(fixtures.goods.map((g) => String(g.goods_id)))
+  for (const [id, l] of listedGoods()) {
+    if (own.has(id)) continue
+    madeUp.goods.push(recordOf(l))
+    if (l.kind?.attribute) madeUp.attributes.set(id, attributesOf(l.row, l.kind.attribute))
+    const p = promotionFor(l.row)
+    if (Object.keys(p).length) madeUp.promotions.set(id, p)
+  }
+}
+
+const attributesFor = (goodsId: unknown): AttrFixture | undefined =>
+  fixtures.attributes[String(goodsId)] ?? madeUp.attributes.get(String(goodsId))
+
+const promotionRecord = (goodsId: unknown): Promotion | undefined =>
+  fixtures.promotions.goods[String(goodsId)] ?? madeUp.promotions.get(String(goodsId))
 
 const state = {
   goods: new Map<string, Goods>(),
@@ -151,13 +198,13 @@ export function removeCartLines(recIds: unknown[]): number {
 
 /** The combination of a goods item named by its attribute ids or its product id. */
 export function productOf(goodsId: unknown, by: { attrId?: string; productId?: string }): Product | undefined {
-  const products = fixtures.attributes[String(goodsId)]?.products ?? []
+  const products = attributesFor(goodsId)?.products ?? []
   if (by.productId) return products.find((p) => String(p.product_id) === by.productId)
   return products.find((p) => p.attr_id === (by.attrId ?? ''))
 }
 
 function hasAttributes(goodsId: unknown): boolean {
-  return !!fixtures.attributes[String(goodsId)]
+  return !!attributesFor(goodsId)
 }
 
 /** Units to be had of the goods or of its combination. */
@@ -167,7 +214,7 @@ export function stockOf(goodsId: unknown, product: Product | undefined): number 
 }
 
 function promotionOf(goodsId: unknown, userId: unknown): Promotion {
-  const p = fixtures.promotions.goods[String(goodsId)]
+  const p = promotionRecord(goodsId)
   if (!p) return {}
   const out = clone(p)
   delete out.limit
@@ -219,7 +266,7 @@ function sameLine(l: CartLine, other: Omit<CartLine, 'rec_id'>): boolean {
 
 export const goodsModule: StandInModule = {
   reset() {
-    state.goods = new Map([...listedGoods(), ...clone(fixtures.goods)].map((g) => [String(g.goods_id), g]))
+    state.goods = new Map([...clone(madeUp.goods), ...clone(fixtures.goods)].map((g) => [String(g.goods_id), g]))
     state.cart = []
     state.nextRecId = 1
   },
@@ -232,7 +279,7 @@ export const goodsModule: StandInModule = {
     r.on('UrlGetGoodsPromote', (req) => promotionOf(req.query.goodsId, req.query.userId))
 
     r.on('UrlGetGoodsAttr', (req) => {
-      const a = fixtures.attributes[req.query.goods_id ?? '']
+      const a = attributesFor(req.query.goods_id)
       return a ? clone(a.groups) : [{ attr: null, list: [] }]
     })
 
@@ -261,7 +308,7 @@ export const goodsModule: StandInModule = {
             .reduce((sum, l) => sum + l.goods_number, 0)
       const stock = stockOf(q.goods_id, product)
       if (wanted + held > stock) return { status: 'error', max_goods_number: Math.max(stock - held, 0) }
-      const limit = fixtures.promotions.goods[q.goods_id ?? '']?.limit
+      const limit = promotionRecord(q.goods_id)?.limit
       if (q.promote_type === '1' && limit !== undefined && wanted + held > limit)
         return { status: 'promoteExceedError' }
       return { status: 'succeed' }

@@ -1,7 +1,8 @@
 // Storefront: splash and home slides, warehouses near a position, of a city and by name, one
-// warehouse with its banners, categories, goods pages and service staff.
+// warehouse with its banners, categories, goods pages (from the catalogue) and service staff.
 import { readFileSync } from 'node:fs'
 import { reply, type StandInModule, type StandInRequest } from '../core.ts'
+import { categoriesOf, goodsOf } from './catalogue.ts'
 
 function fixture<T>(name: string): T {
   return JSON.parse(readFileSync(new URL(`../data/storefront/${name}.json`, import.meta.url), 'utf8')) as T
@@ -31,12 +32,6 @@ interface Picture {
   [field: string]: unknown
 }
 
-interface GoodsRow {
-  goods_id: number
-  goods_name: string
-  [field: string]: unknown
-}
-
 interface PictureSpec {
   w: number
   h: number
@@ -54,9 +49,6 @@ interface Fixtures {
   }
   warehouses: { cityCentres: Record<string, [number, number]>; warehouses: WarehouseFixture[] }
   goods: {
-    categories: Record<string, { cat_Id: number; cat_name: string }[]>
-    goods: Record<string, GoodsRow[]>
-    bulk: { cat: number; count: number; firstId: number }
     banners: Record<string, Picture[]>
     staff: {
       categories: Record<string, { id: number; category_name: string }[]>
@@ -136,75 +128,20 @@ function warehouse(ruId: unknown): WarehouseFixture | undefined {
   return data.warehouses.warehouses.find((w) => String(w.ru_id) === String(ruId))
 }
 
-/** A warehouse's categories: its own, or two made up for any warehouse without its own list. */
-function categoriesOf(ruId: number) {
-  return (
-    data.goods.categories[String(ruId)] ?? [
-      { cat_Id: ruId * 100 + 1, cat_name: '婚庆道具' },
-      { cat_Id: ruId * 100 + 2, cat_name: '灯光音响' },
-    ]
-  )
-}
-
-// made-up goods: furniture for the big category, props or lights for the made-up categories
-const KINDS: Record<string, [string, string][]> = {
-  furniture: [
-    ['宴会圆桌', 'round-banquet-table'],
-    ['长条餐桌', 'long-dining-table'],
-    ['金色竹节椅', 'gold-chiavari-chair'],
-    ['透明亚克力椅', 'clear-ghost-chair'],
-    ['丝绒沙发', 'velvet-sofa'],
-    ['吧台高脚凳', 'bar-stool'],
-    ['藤编休闲椅', 'rattan-lounge-chair'],
-    ['折叠会议桌', 'folding-meeting-table'],
-  ],
-  props: [
-    ['仿真花艺拱门', 'flower-arch'],
-    ['欧式烛台', 'candelabra'],
-    ['婚礼路引', 'aisle-light'],
-    ['迎宾指示牌', 'welcome-sign'],
-  ],
-  lights: [
-    ['LED帕灯', 'led-par-light'],
-    ['追光灯', 'follow-spot-light'],
-    ['无线话筒', 'wireless-microphone'],
-    ['有源音箱', 'powered-speaker'],
-  ],
-}
-
-function goodsOf(catId: number): GoodsRow[] {
-  const own = data.goods.goods[String(catId)]
-  if (own) return own
-  const bulk = data.goods.bulk
-  const isBulk = catId === bulk.cat
-  const kinds = KINDS[isBulk ? 'furniture' : catId % 100 === 1 ? 'props' : 'lights']!
-  const count = isBulk ? bulk.count : kinds.length
-  const first = isBulk ? bulk.firstId : 10000 + catId * 10
-  const rows: GoodsRow[] = []
-  for (let i = 0; i < count; i++) {
-    const [name, thumb] = kinds[i % kinds.length]!
-    const id = first + i
-    rows.push({
-      goods_id: id,
-      goods_name: isBulk ? `${name} ${String(i + 1).padStart(2, '0')}号` : name,
-      goods_thumb: `images/goods/${id}/${thumb}.png`,
-      shop_price: (20 + ((i * 7) % 60)).toFixed(2),
-      market_price: (30 + ((i * 7) % 60)).toFixed(2),
-      goods_number: 10 + ((i * 13) % 90),
-      sales_volume: (i * 37) % 400,
-      click_count: (i * 53) % 900,
-      is_promote: i % 9 === 0 ? 1 : 0,
-      isLadder: i % 5 === 0 ? 1 : 0,
-    })
-  }
-  return rows
-}
-
 function staffCategoriesOf(w: WarehouseFixture) {
   return (
     data.goods.staff.categories[String(w.ru_id)] ??
     (w.shoprz_type === 1 ? [{ id: w.ru_id * 10 + 1, category_name: '司仪' }] : [])
   )
+}
+
+const MADE_UP_STAFF = '张晨'
+
+/** The name of the staff member a picture on the content-delivery host shows, if it shows one. */
+export function staffOfPicture(path: string): string | undefined {
+  for (const people of Object.values(data.goods.staff.people))
+    for (const p of people) if (p.imageUrl === path && typeof p.name === 'string') return p.name
+  return /^images\/staff\/\d+\/host-zhang-chen\.png$/.test(path) ? MADE_UP_STAFF : undefined
 }
 
 const escape = (t: string) => t.replace(/[<>&"']/g, '')
@@ -377,7 +314,7 @@ export const storefrontModule: StandInModule = {
       return [
         {
           id: Number(id) * 10,
-          name: '张晨',
+          name: MADE_UP_STAFF,
           type: '婚礼主持',
           phonenumber: '13900000000',
           imageUrl: `images/staff/${id}/host-zhang-chen.png`,
