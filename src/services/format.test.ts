@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest'
-import { encode, getFormatDate, numberOf, textOf, twoDecimal } from './format'
+import { discountText, encode, getFormatDate, numberOf, textOf, twoDecimal } from './format'
 
 describe('encode', () => {
   test.each([
@@ -69,5 +69,22 @@ describe('reply fields shown on screen', () => {
   ])('%s: text %j, number %j', (_name, value, text, num) => {
     expect(textOf(value)).toBe(text)
     expect(numberOf(value)).toBe(num)
+  })
+})
+
+describe('discount figures', () => {
+  test.each([
+    [0.85, '8.5'],
+    [0.57, '5.7'],
+    ['0.68', '6.8'],
+    [0.955, '9.55'],
+    [0.9, '9'],
+    [1, '10'],
+    [0, '0'],
+    [0.12345, '1.23'],
+    ['x', ''],
+    [null, ''],
+  ])('%j gives %j', (fraction, text) => {
+    expect(discountText(fraction)).toBe(text)
   })
 })

@@ -67,3 +67,14 @@ export function numberOf(value: unknown): number | undefined {
   const n = Number(value)
   return Number.isFinite(n) ? n : undefined
 }
+
+/**
+ * A discount fraction as the "折" figure: ten times the fraction, rounded to at most two decimals,
+ * without trailing zeros (0.85 gives "8.5", 0.57 gives "5.7"); "" when the value holds no number.
+ */
+export function discountText(fraction: unknown): string {
+  const n = numberOf(fraction)
+  if (n === undefined) return ''
+  const tenfold = Math.round(n * 1000) / 100
+  return String(tenfold === 0 ? 0 : tenfold)
+}

@@ -114,17 +114,31 @@ export const links = {
   shopSearch: (search: { text: string; ru_id: string }) => recordUrl('pages/search/search', 'paramsSearch', search),
   webView: (info: WebViewInfo) => recordUrl('pages/web-view/web-view', 'info', info),
   orderSubmit: (paramsOrder: unknown) => recordUrl('pages/order-submit/order-submit', 'paramsOrder', paramsOrder),
+  /** order submission for cart lines, their rec_ids joined by "," */
+  orderSubmitFromCart: (recIds: readonly unknown[]) =>
+    routeUrl('pages/order-submit/order-submit', { recIds: recIds.map(id).join(',') }),
+  orderPay: (payInfo: unknown) => recordUrl('pages/order-pay/order-pay', 'payInfo', payInfo),
+  /** status 1 paid, 0 failed; confirmStatus passed on as text when known */
+  payResult: (status: 0 | 1, confirmStatus?: unknown) =>
+    routeUrl('pages/pay-result/pay-result', {
+      status,
+      confirmStatus: confirmStatus === undefined ? undefined : String(confirmStatus),
+    }),
   shopProfile: (shopInfo: unknown) => recordUrl('pages/shop-new/shop-new', 'shopInfo', shopInfo),
   chat: (toUserId: unknown, goodsId?: unknown) =>
     routeUrl('chat/chat/chat', { toUserId: id(toUserId), goodsId: goodsId === undefined ? undefined : id(goodsId) }),
-  addresses: () => routeUrl('personal/address/address'),
+  /** with pick, the list hands the tapped address back to the screen below */
+  addresses: (pick?: boolean) => routeUrl('personal/address/address', { flag: pick ? 1 : undefined }),
+  addressDetail: (status: 'new' | 'edit') => routeUrl('personal/address/address-detail', { status }),
   /** the renter's orders; status 0 lists every state */
-  orderList: (status: number) => routeUrl('personal/order-list/order-list', { status }),
+  orderList: (status?: number) => routeUrl('personal/order-list/order-list', { status }),
   userPoints: () => routeUrl('personal/user-point/user-point'),
   /** the user's own listings and the orders of their shop */
   shopListings: () => routeUrl('personal/management/shop-goods-list/shop-goods-list'),
   shopOrders: () => routeUrl('personal/management/shop-order-list/shop-order-list'),
-  invoices: () => routeUrl('personal/invoice/invoice'),
+  /** with pick, the list hands the tapped title back to the screen below */
+  invoices: (pick?: boolean) => routeUrl('personal/invoice/invoice', { flag: pick ? 1 : undefined }),
+  invoiceDetail: (invoice: unknown) => recordUrl('personal/invoice/invoice-detail', 'invoice', invoice),
   /** the product editor, pushed; status "new" or "edit" */
   productEditor: (status: 'new' | 'edit', goodsId?: unknown) =>
     routeUrl('personal/management/add-goods/add-goods', {
