@@ -308,6 +308,21 @@ test('back in the middle of the profile load: no overlay stays over My', async (
   await screen(page, 'personal/user-point/user-point').waitFor()
 })
 
+test("under the loading overlay the title bar's back still works, and the overlay goes with the screen", async () => {
+  const page = await app.open({ hash: '#/pages/my/my', storage: DEMO_SESSION })
+  const my = screen(page, 'pages/my/my')
+  await my.locator('.my-greeting').waitFor()
+  await expect.poll(() => app.server.callsTo('UrlGetUserProfile').length).toBe(1)
+  app.server.fault('UrlGetUserProfile', { hang: true })
+  await my.getByText('我的资料', { exact: true }).click()
+  const profile = screen(page, 'personal/profile/profile')
+  await profile.waitFor()
+  await expect.poll(() => loadingCount(page)).toBe(1)
+  await profile.locator('[data-back]').click()
+  await my.waitFor()
+  await expect.poll(() => loadingCount(page)).toBe(0)
+})
+
 test('no answer to the captcha: the dialog stays usable, the form keeps what was typed', async () => {
   const page = await app.open({ hash: '#/pages/register/register?status=register' })
   const register = screen(page, 'pages/register/register')
