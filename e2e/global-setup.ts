@@ -23,7 +23,15 @@ export default async function setup(): Promise<() => Promise<void>> {
     process.env.E2E_HOST = claim.host
     Object.assign(process.env, e2eHostEnv(claim.host))
     console.log(`end-to-end run on ${claim.host} (stand-in ports ${ALL_PORTS.join(', ')})`)
-    await build({ mode: 'development', logLevel: 'warn', build: { outDir, emptyOutDir: true } })
+    // Vitest runs with NODE_ENV=test, in which the widget kit gives every field the same id; build the
+    // app as it is served in development
+    const nodeEnv = process.env.NODE_ENV
+    process.env.NODE_ENV = 'development'
+    try {
+      await build({ mode: 'development', logLevel: 'warn', build: { outDir, emptyOutDir: true } })
+    } finally {
+      process.env.NODE_ENV = nodeEnv
+    }
   } catch (err) {
     await teardown()
     throw err
