@@ -65,6 +65,11 @@ describe('position list', () => {
     )
     expect(emptied.state.topShopList).toEqual([])
     expect(emptied.toast).toBe(NO_WAREHOUSES)
+    // a later page without top warehouses keeps those of the first page
+    const first = applyPositionReply(state(), { topOpShops: shops(2, 100), normalShops: shops(12) }, '', 'directory')
+    const next = applyPositionReply(first.state, { topOpShops: [], normalShops: shops(2, 20) }, '', 'directory')
+    expect(ids(next.state.topShopList)).toEqual([100, 101])
+    expect(next.state.warehouses).toHaveLength(14)
     const topOnly = applyPositionReply(state(), { topOpShops: shops(1, 100), normalShops: [] }, '', 'directory')
     expect(topOnly.toast).toBe(NO_WAREHOUSES)
     expect(applyPositionReply(state(), { topOpShops: shops(1, 100), normalShops: [] }).toast).toBeUndefined()

@@ -103,13 +103,16 @@ export function applyPositionReply(s: ListState, reply: unknown, searchValue = '
   const body = asRecord(reply)
   const top = items(body?.topOpShops)
   let state = { ...s }
-  if (top && (variant === 'directory' || top.length)) state.topShopList = top
+  const appending = s.more && s.page !== 0
+  // the directory takes the top list of a first page as it comes, an empty one included; a later
+  // page without top warehouses keeps those of the first, as the home does
+  if (top && (top.length || (variant === 'directory' && !appending))) state.topShopList = top
   const normal = items(body?.normalShops)
   if (!normal) return { state }
   state.noData = false
   const none = variant === 'directory' ? !normal.length : !normal.length && !state.topShopList.length
   const count = variant === 'directory' ? normal.length : normal.length + state.topShopList.length
-  state.warehouses = s.more && s.page !== 0 ? [...s.warehouses, ...normal] : normal
+  state.warehouses = appending ? [...s.warehouses, ...normal] : normal
   const pages = count >= s.pageSize && (variant === 'directory' || !searchValue)
   state = pages ? { ...state, page: s.page + 1, more: true } : { ...state, more: false }
   return { state, toast: none ? NO_WAREHOUSES : undefined }

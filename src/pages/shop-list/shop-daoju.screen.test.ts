@@ -1,0 +1,154 @@
+import { flushPromises } from '@vue/test-utils'
+import { afterEach, describe, expect, test, vi } from 'vitest'
+import type { HttpReply, HttpRequest } from '../../platform/types'
+import { createTestContext, mountScreen, type TestContext, type TestContextOptions } from '../../testing/testContext'
+import ShopDaoju from './shop-daoju.vue'
+
+type Replies = Record<string, unknown | ((req: HttpRequest) => unknown)>
+
+const SESSION = { user_name: 'demo', userId: 7, userInfo: { user_id: 7, userName: 'demo' } }
+const shop = (id: number, extra: Record<string, unknown> = {}) => ({ ru_id: id, shop_name: '仓' + id, ...extra })
+const shops = (n: number, from: number) => Array.from({ length: n }, (_, i) => shop(from + i))
+
+/** Answers each call by the last segment of its path; anything else is a 404. */
+function serve(t: TestContext, replies: Replies): void {
+  t.fake.onRequest((req) => {
+    const name = new URL(req.url).pathname.split('/').pop() ?? ''
+    if (!(name in replies)) return { statusCode: 404, data: '' }
+    const r = replies[name]
+    const data = typeof r === 'function' ? (r as (q: HttpRequest) => unknown)(req) : r
+    return (data && typeof data === 'object' && 'statusCode' in data ? data : { statusCode: 200, data }) as HttpReply
+  })
+}
+
+const calls = (t: TestContext, name: string) => t.fake.requests.filter((r) => r.url.includes('/' + name))
+const bodyOf = (r: HttpRequest | undefined) => JSON.parse(r?.body ?? '{}') as Record<string, unknown>
+const queryOf = (r: HttpRequest | undefined) => Object.fromEntries(new URL(r?.url ?? 'http://x').searchParams)
+
+const standard: Replies = {
+  getMyWarehouse: [shop(1, { shop_type: 2 }), shop(3)],
+  getWarehouseInfoForV2019: { topOpShops: shops(2, 100), normalShops: shops(12, 10) },
+  getWarehouseInfoForCity: [shop(50), shop(51)],
+}
+
+async function openDirectory(replies: Replies = {}, opts: TestContextOptions = {}) {
+  const t = createTestContext({ storage: SESSION, ...opts })
+  serve(t, { ...standard, ...replies })
+  const s = mountScreen(ShopDaoju, t)
+  await s.open({})
+  await flushPromises()
+  const bound = () => s.wrapper.findAll('.directory > .wh-cell .wh-name').map((n) => n.text())
+  const listed = () => s.wrapper.findAll('.wh-lists .wh-name').map((n) => n.text())
+  return { t, s, bound, listed }
+}
+
+afterEach(() => {
+  vi.useRealTimers()
+  document.body.innerHTML = ''
+})
+
+test('at load: the bound warehouses, then the locate flow lists those near the user without a search value', async () => {
+  const { t, s, bound, listed } = await openDirectory()
+  expect(queryOf(calls(t, 'getMyWarehouse')[0])).toEqual({ user_id: '7' })
+  expect(s.wrapper.findAll('.dir-divider').map((d) => d.text())).toEqual(['绑定的库区', '道具仓库'])
+  expect(bound()).toEqual(['仓1', '仓3'])
+  expect(t.fake.permissionAsks).toEqual(['android.permission.ACCESS_FINE_LOCATION'])
+  const near = bodyOf(calls(t, 'getWarehouseInfoForV2019')[0])
+  expect(Object.keys(near)).toEqual(['lat', 'lng', 'cityName', 'labelId', 'user_id', 'page', 'pageSize'])
+  expect(near).toMatchObject({ cityName: '上海市', labelId: '14', user_id: 7, page: 0, pageSize: 12 })
+  expect(listed()).toHaveLength(14)
+  expect(t.store.defaultCity).toBe('上海市')
+  expect(s.wrapper.find('.wh-more-btn').exists()).toBe(true)
+})
+
+test('only the normal warehouses count for paging: 5 top and 10 normal offer no further page', async () => {
+  const { s, listed } = await openDirectory({
+    getWarehouseInfoForV2019: { topOpShops: shops(5, 100), normalShops: shops(10, 10) },
+  })
+  expect(listed()).toHaveLength(15)
+  expect(s.wrapper.find('.wh-more-btn').exists()).toBe(false)
+})
+
+test('the badge: by op_center in the normal list, by shop type in the bound and top lists', async () => {
+  const centre = { shop_type: 2, op_center: 0 }
+  const { s } = await openDirectory({
+    getMyWarehouse: [shop(1, centre)],
+    getWarehouseInfoForV2019: {
+      topOpShops: [shop(100, centre)],
+      normalShops: [shop(1, centre), shop(2, { shop_type: 1, op_center: 1 })],
+    },
+  })
+  const badged = s.wrapper
+    .findAll('.wh-cell')
+    .filter((c) => c.find('.wh-badge').exists())
+    .map((c) => c.find('.wh-name').text())
+  // bound 仓1, top 仓100, and in the normal list only 仓2
+  expect(badged).toEqual(['仓1', '仓100', '仓2'])
+})
+
+describe('without a position', () => {
+  test('permission refused: the marker and the button stay; the button asks for page 0 of the stored city', async () => {
+    const t = createTestContext({ storage: { ...SESSION, default_city: '杭州' } })
+    t.fake.permissionAnswers.push(false)
+    serve(t, standard)
+    const s = mountScreen(ShopDaoju, t)
+    await s.open({})
+    await flushPromises()
+    expect(calls(t, 'getWarehouseInfoForV2019')).toHaveLength(0)
+    expect(s.wrapper.find('.wh-loading').exists()).toBe(true)
+    await s.wrapper.find('.wh-more-btn').trigger('click')
+    await flushPromises()
+    expect(bodyOf(calls(t, 'getWarehouseInfoForV2019')[0])).toMatchObject({ cityName: '杭州', page: 0 })
+    expect(bodyOf(calls(t, 'getWarehouseInfoForV2019')[0])).not.toHaveProperty('searchValue')
+  })
+
+  test('a failed fix: the 3000 ms toast with the error record, nothing stored', async () => {
+    const t = createTestContext()
+    t.fake.location = { errMsg: 'getLocation:fail', code: 1 }
+    serve(t, standard)
+    const s = mountScreen(ShopDaoju, t)
+    await s.open({})
+    await flushPromises()
+    expect(t.fake.ui.toasts.at(-1)).toMatchObject({
+      title: '定位失败，不能获取附近库区，请选择城市！{"errMsg":"getLocation:fail","code":1}',
+      duration: 3000,
+    })
+    expect(t.store.defaultCity).toBe('')
+    // without a session the bound list goes without a user id
+    expect(queryOf(calls(t, 'getMyWarehouse')[0])).toEqual({})
+  })
+})
+
+test('a city event lists that city as one page of the bare city list, and stores it', async () => {
+  const { t, s, listed } = await openDirectory()
+  t.ctx.$eventHub.emit('emit', '杭州')
+  await flushPromises()
+  expect(bodyOf(calls(t, 'getWarehouseInfoForCity')[0])).toMatchObject({ cityName: '杭州', labelId: '14', page: 0 })
+  expect(listed()).toEqual(['仓50', '仓51'])
+  expect(s.wrapper.find('.wh-more-btn').exists()).toBe(false)
+  expect(s.wrapper.findAll('.wh-mode')[1]!.text()).toBe('选择城市(杭州)')
+  expect(t.fake.platform.storage.get('default_city')).toBe('杭州')
+  await s.unload()
+  t.ctx.$eventHub.emit('emit', '广州')
+  expect(calls(t, 'getWarehouseInfoForCity')).toHaveLength(1)
+})
+
+test('a bound list that fails keeps the directory whole; cells and the partner picture open their screens', async () => {
+  const { t, s, bound, listed } = await openDirectory({ getMyWarehouse: { statusCode: 500, data: { message: '忙' } } })
+  expect(bound()).toEqual([])
+  expect(s.wrapper.findAll('.dir-divider').map((d) => d.text())).toEqual(['道具仓库'])
+  expect(listed()).toHaveLength(14)
+  const open = vi.spyOn(t.fake.platform.nav, 'navigateTo')
+  await s.wrapper.find('.wh-lists .wh-cell').trigger('click')
+  expect(open).toHaveBeenLastCalledWith('/pages/shop/shop?ruId=100')
+  const before = Date.now()
+  await s.wrapper.find('.dir-partner').trigger('click')
+  const url = new URL('http://x' + (open.mock.lastCall?.[0] as string))
+  expect(url.pathname).toBe('/pages/web-view/web-view')
+  const info = JSON.parse(url.searchParams.get('info')!) as { title: string; url: string }
+  expect(info.title).toBe('城市合伙人')
+  // a fresh page each time: the moment of the tap
+  const v = /^https:\/\/www\.test\/ad\/banner\/01\/banner03\.html\?v=(\d+)$/.exec(info.url)?.[1]
+  expect(Number(v)).toBeGreaterThanOrEqual(before)
+  expect(Number(v)).toBeLessThanOrEqual(Date.now())
+})
