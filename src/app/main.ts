@@ -25,6 +25,7 @@ const bp = createBrowserPlatform({
   routes,
   tabBar: platformTabBar,
   forceSystem: settings.forceSystem,
+  simulatedWallet: settings.simulatedWallet,
   version: __APP_VERSION__,
   versionCode: 200240,
   isExpected,
@@ -59,5 +60,5 @@ app.mount('#app')
 void onLaunch({ platform, appService, store, session, publicKey: settings.updatePublicKey }).catch((err: unknown) => {
   if (!isExpected(err)) console.error(err)
 })
-// once the entry screen has painted, the personal and chat packages load in the background
-void bp.start(ENTRY_ROUTE).then(() => bp.afterPaint(preloadPackages))
+// once the first screen is done, the personal and chat packages load in the background
+void bp.start(ENTRY_ROUTE).then(() => bp.whenSettled(preloadPackages))

@@ -31,4 +31,12 @@ describe('host settings', () => {
     expect(s.forceSystem).toBe('ios')
     expect(s.simulatedWallet).toBe(false)
   })
+
+  test.each([
+    [{ VITE_SIMULATED_WALLET: 'true' }, true],
+    [{ VITE_SIMULATED_WALLET: 'true', PROD: true }, false],
+    [{ VITE_SIMULATED_WALLET: 'yes' }, false],
+  ])('the simulated wallet with %j: %s', (env, on) => {
+    expect(readSettings({ ...hosts('https://a.test'), ...env }).simulatedWallet).toBe(on)
+  })
 })

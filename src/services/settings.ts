@@ -80,6 +80,7 @@ export function readSettings(env: Env): Settings {
     appleMapsUrl: text(env, 'VITE_APPLE_MAPS_URL'),
     updatePublicKey: text(env, 'VITE_UPDATE_PUBLIC_KEY'),
     forceSystem: forced === 'ios' || forced === 'android' ? forced : '',
-    simulatedWallet: text(env, 'VITE_SIMULATED_WALLET') === 'true',
+    // development only: a production build never offers the simulated wallet
+    simulatedWallet: env.PROD !== true && text(env, 'VITE_SIMULATED_WALLET') === 'true',
   }
 }

@@ -1,0 +1,61 @@
+// Order payment's rules: reading the payInfo record, which block the screen shows, and where each
+// outcome leads.
+import type { PaymentResult } from '../../platform/types'
+import { resultStatus } from '../../components/payment/payResult'
+import { asRecord, textOf } from '../../services/format'
+import { links } from '../../services/links'
+import { PAY_OFFLINE, PAY_WECHAT, type PayInfo } from '../../services/payInfo'
+
+/**
+ * The payInfo record from its query value. The stack hands the value decoded once, so it is the JSON
+ * text the opener wrote and is parsed as it stands: decoding it again would break an order string that
+ * holds "%" sequences. Anything that is not a JSON record reads as an empty record.
+ */
+export function readPayInfo(text: string | undefined): PayInfo {
+  if (!text) return {}
+  try {
+    return asRecord(JSON.parse(text)) ?? {}
+  } catch {
+    return {}
+  }
+}
+
+/** A lender's id as order submission passes it on: absent on orders that are not Kavlin orders. */
+function isKavlin(info: PayInfo): boolean {
+  const v = info.cityParentId
+  return !(v === undefined || v === null || v === '' || v === false || v === 0 || v === '0')
+}
+
+export interface OrderPayView {
+  orderSn: string
+  amount: string
+  /** the pay-way cell; left out on Kavlin orders */
+  payWay?: string
+  /** "confirm": customer service confirms the order, no payment here; "pay": the pay button */
+  block: 'confirm' | 'pay'
+  /** the Kavlin cancellation rule under the confirmation */
+  cancelRule: boolean
+}
+
+export function orderPayView(info: PayInfo): OrderPayView {
+  const payment = textOf(info.payment)
+  const kavlin = isKavlin(info)
+  return {
+    orderSn: textOf(info.orderSn),
+    amount: textOf(info.price),
+    payWay: kavlin ? undefined : payment,
+    block: payment === PAY_OFFLINE || (payment === PAY_WECHAT && kavlin) ? 'confirm' : 'pay',
+    cancelRule: kavlin,
+  }
+}
+
+/** The Alipay order string exactly as the server made it; "" when the record holds none. */
+export function alipayOrderString(info: PayInfo): string {
+  return typeof info.payRequest === 'string' ? info.payRequest : ''
+}
+
+/** The result screen after the wallet answered: paid only when it confirmed the payment. */
+export function resultUrl(result: PaymentResult | undefined, info: PayInfo): string {
+  if (resultStatus(result) === 0) return links.payResult(0)
+  return links.payResult(1, info.confirmStatus === undefined ? undefined : textOf(info.confirmStatus))
+}
