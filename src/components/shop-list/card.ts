@@ -2,6 +2,7 @@
 // goes through textOf, so a missing or odd field shows as nothing rather than "undefined".
 import { textOf, twoDecimal } from '../../services/format'
 import { cellPicture } from '../warehouse-list/lists'
+import { isLenderId } from '../../services/storefront/records'
 
 /** One goods of the Kavlin search replies. */
 export interface KavlinGoods {
@@ -20,8 +21,7 @@ export interface KavlinGoods {
 
 /** A private lender's goods carry the lender's id in `city_parent_id`. */
 export function isPrivateLenderGoods(g: KavlinGoods): boolean {
-  const v = g.city_parent_id
-  return !(v === undefined || v === null || v === '' || v === 0 || v === '0')
+  return isLenderId(g.city_parent_id)
 }
 
 /** `is_check` of goods under review: empty, 0 or 1 (2 is approved). */

@@ -3,6 +3,7 @@
 import { links } from '../../services/links'
 import { NO_ATTRIBUTES } from './attributes'
 import type { Promotion } from './price'
+import { isLenderId } from '../../services/storefront/records'
 
 /** One end of the rental period, as the rental calendar reports it. */
 export interface ChosenDay {
@@ -127,8 +128,7 @@ export function stockVerdict(reply: unknown): StockVerdict {
 
 /** A Kavlin lender's goods carry the lender's id. */
 export function isKavlinGoods(goods: Record<string, unknown>): boolean {
-  const v = goods.city_parent_id
-  return !(v === undefined || v === null || v === '' || v === 0 || v === '0')
+  return isLenderId(goods.city_parent_id)
 }
 
 /** Where the shop link leads: the private seller's shop, or the warehouse shop. */

@@ -5,6 +5,7 @@ import { resultStatus } from '../../components/payment/payResult'
 import { asRecord, textOf } from '../../services/format'
 import { links } from '../../services/links'
 import { PAY_OFFLINE, PAY_WECHAT, type PayInfo } from '../../services/payInfo'
+import { isLenderId } from '../../services/storefront/records'
 
 /**
  * The payInfo record from its query value. The stack hands the value decoded once, so it is the JSON
@@ -22,8 +23,7 @@ export function readPayInfo(text: string | undefined): PayInfo {
 
 /** A lender's id as order submission passes it on: absent on orders that are not Kavlin orders. */
 function isKavlin(info: PayInfo): boolean {
-  const v = info.cityParentId
-  return !(v === undefined || v === null || v === '' || v === false || v === 0 || v === '0')
+  return isLenderId(info.cityParentId)
 }
 
 export interface OrderPayView {

@@ -3,6 +3,7 @@
 import type { PayWay } from '../../components/order-submit/types'
 import { asList, asRecord, numberOf, textOf, twoDecimal } from '../../services/format'
 import { PAY_ALIPAY, PAY_OFFLINE, PAY_WECHAT } from '../../services/payInfo'
+import { isLenderId } from '../../services/storefront/records'
 
 /** A radio of the Kavlin options: the preset 1, or the text of the radio the renter touched. */
 export type Choice = 1 | '1' | '2'
@@ -118,13 +119,9 @@ export function money(value: unknown): string {
 
 const cents = (n: number) => Math.round(n * 100) / 100
 
-function present(v: unknown): boolean {
-  return !(v === undefined || v === null || v === '' || v === false || v === 0 || v === '0')
-}
-
 /** A Kavlin order: a direct order whose preview names a lender. */
 export function isKavlinOrder(s: Pick<OrderState, 'recIds' | 'cityParentId'>): boolean {
-  return !s.recIds && present(s.cityParentId)
+  return !s.recIds && isLenderId(s.cityParentId)
 }
 
 /** The first address marked default (1 or true), else the first; none for an empty list or no list. */

@@ -72,3 +72,11 @@ export function recordsOf<T>(reply: unknown): T[] {
 export function isOne(value: unknown): boolean {
   return value === 1 || value === '1'
 }
+
+/**
+ * Whether a `city_parent_id` (or `cityParentId`) names a private Kavlin lender: goods, listings
+ * and orders of a lender carry the lender's id; anything empty, false or 0 names none.
+ */
+export function isLenderId(v: unknown): boolean {
+  return !(v === undefined || v === null || v === '' || v === false || v === 0 || v === '0')
+}
