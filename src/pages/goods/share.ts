@@ -3,6 +3,7 @@ import type { WechatShare } from '../../platform/types'
 import { textOf } from '../../services/format'
 import { links } from '../../services/links'
 import { sharePicture } from './pictures'
+import { SHARE_SUMMARY } from '../../services/share'
 
 export interface ShareSettings {
   cdnWithSlash: string
@@ -13,7 +14,6 @@ export interface ShareSettings {
 }
 
 export const SHARE_ITEMS = ['分享到好友', '分享到朋友圈']
-export const SHARE_SUMMARY = '好产品尽在Orvane网!'
 
 /** "￥ 120  name", with the record's own base price. */
 export function shareTitle(goods: Record<string, unknown>): string {

@@ -1,6 +1,7 @@
 // Rules of the home tab that need no screen: the slide rule, the header fade,
 // the menu grid, the partner page and the share records.
 import type { HomeMenuEntry } from '../../components/home/HomeMenu.vue'
+import { webPageTarget } from '../../components/web-view/webView'
 import { isWebAddress } from '../../platform/addresses'
 import { links } from '../../services/links'
 
@@ -19,9 +20,6 @@ export interface SplashEntry {
 
 export type SlideAction = { kind: 'open'; url: string } | { kind: 'toast'; text: string } | { kind: 'none' }
 
-export const LOGIN_FIRST = '请登录后查看！'
-const COUPON_WORDS = ['优惠券', '补贴券']
-
 function isSet(v: unknown): boolean {
   return v !== undefined && v !== null && v !== '' && v !== 0 && v !== '0'
 }
@@ -32,10 +30,7 @@ export function slideAction(slide: Slide, isLogin: boolean): SlideAction {
   if (name === 'Kavlin') return { kind: 'open', url: links.kavlinListings() }
   if (isSet(slide.goods_id)) return { kind: 'open', url: links.goods(slide.goods_id) }
   if (isSet(slide.ru_id)) return { kind: 'open', url: links.shop(slide.ru_id) }
-  if (isWebAddress(slide.ad_link)) {
-    if (!isLogin && COUPON_WORDS.some((w) => name.includes(w))) return { kind: 'toast', text: LOGIN_FIRST }
-    return { kind: 'open', url: links.webView({ url: slide.ad_link, title: name + '-Orvane' }) }
-  }
+  if (isWebAddress(slide.ad_link)) return webPageTarget({ url: slide.ad_link, title: name + '-Orvane' }, isLogin)
   return { kind: 'none' }
 }
 
@@ -86,7 +81,7 @@ export const MENU: MenuEntry[] = [
 
 /** The partner picture's page: the same page as "加盟", fresh each time. */
 export function partnerPage(webBase: string, nowMs: number): string {
-  return links.webView({ title: '城市合伙人', url: webBase + 'ad/banner/01/banner03.html?v=' + nowMs })
+  return links.partnerPage(webBase, nowMs)
 }
 
 export type ShareTarget = 'chat' | 'timeline'

@@ -2,10 +2,10 @@
 import type { WechatShare } from '../../platform/types'
 import { asRecord, onCdn, textOf } from '../../services/format'
 import { links } from '../../services/links'
+import { SHARE_SUMMARY } from '../../services/share'
 
 export const LOOKUP_FAILED = '获取详情失败！'
 export const SHARE_ITEMS = ['分享到好友', '分享到朋友圈']
-export const SHARE_SUMMARY = '好产品尽在Orvane网!'
 
 /** A staff member as the detail reply carries it. */
 export interface StaffDetail {
