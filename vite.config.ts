@@ -1,8 +1,28 @@
 import vue from '@vitejs/plugin-vue'
 import { readFileSync } from 'node:fs'
+import { fileURLToPath } from 'node:url'
 import { defineConfig, loadEnv } from 'vite'
+import { firstScreenKit } from './scripts/firstScreenKit.ts'
+import { iconFont } from './scripts/iconFont.ts'
+import { screenPreload } from './scripts/screenPreload.ts'
+import { barrelExports, styleModules, vantStyles } from './scripts/vantStyles.ts'
 import { hostProblems } from './src/services/settings.ts'
 
+const barrel = fileURLToPath(new URL('./src/vant.ts', import.meta.url))
+const styles = vantStyles({ barrel })
+const kit = firstScreenKit({
+  styles: styles.api!,
+  entry: fileURLToPath(new URL('./src/app/main.ts', import.meta.url)),
+  screen: fileURLToPath(new URL('./src/pages/index/index.vue', import.meta.url)),
+})
+/** The origin of a configured address, none for an empty or broken one. */
+function originsOf(address: string | undefined): string[] {
+  try {
+    return address ? [new URL(address).origin] : []
+  } catch {
+    return []
+  }
+}
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string }
 
 export default defineConfig(({ command, mode }) => {
@@ -15,20 +35,38 @@ export default defineConfig(({ command, mode }) => {
   }
   return {
     base: './',
-    plugins: [vue()],
+    plugins: [
+      vue(),
+      styles,
+      kit.plugin,
+      screenPreload({
+        srcDir: fileURLToPath(new URL('./src', import.meta.url)),
+        entryRoute: 'pages/index/index',
+        preconnect: originsOf(env.VITE_CDN_BASE),
+      }),
+      iconFont({
+        srcDir: fileURLToPath(new URL('./src', import.meta.url)),
+        barrel,
+        cacheDir: fileURLToPath(new URL('./node_modules/.cache/icon-font', import.meta.url)),
+      }),
+    ],
     define: { __APP_VERSION__: JSON.stringify(pkg.version) },
+    // the style modules come in through the plugin, where the development server's scan of the
+    // sources does not see them: named here, they are prepared before the first page load
+    optimizeDeps: { include: styleModules(barrelExports(readFileSync(barrel, 'utf8'))) },
     server: { host: '127.0.0.1' },
     preview: { host: '127.0.0.1' },
     build: {
       rollupOptions: {
         output: {
           // the personal and chat packages load as one chunk each; what they share with the main
-          // package stays there
+          // package stays there. The libraries of the first screen load as one chunk too.
           codeSplitting: {
             includeDependenciesRecursively: false,
             groups: [
               { name: 'personal', test: /\/src\/personal\// },
               { name: 'chat', test: /\/src\/chat\// },
+              kit.group,
             ],
           },
         },

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core'
 import { expect, test } from 'vitest'
 import { accountOf, DEV_SMS_CODE, lastCaptcha } from '../server/modules/account.ts'
+import { expectAccessible } from './axe.ts'
 import { consoleErrors, IPHONE_UA, setupE2E, toastText } from './harness.ts'
 
 const app = setupE2E()
@@ -24,6 +25,7 @@ test('register with captcha and SMS code, log in, edit the profile and avatar, l
   const page = await app.open({ hash: '#/pages/register/register?status=register' })
   const register = screen(page, 'pages/register/register')
   await register.waitFor()
+  await expectAccessible(page, 'the register form')
   await register.locator('input[name="phoneNumber"]').fill('13700137000')
   await register.locator('input[name="userName"]').fill('  tester1 ')
   await register.locator('input[name="password"]').fill('abc12345')
@@ -37,6 +39,7 @@ test('register with captcha and SMS code, log in, edit the profile and avatar, l
   expect(app.server.callsTo('UrlGetCaptcha')[0]!.query).toEqual({ phone: '13700137000' })
   await dialog.locator('canvas').waitFor()
   await shot(page, 'captcha')
+  await expectAccessible(page, 'the captcha dialog')
   await dialog.locator('input[name="verifyInfo"]').fill(lastCaptcha().toLowerCase())
   await dialog.getByRole('button', { name: '提交' }).click()
   await dialog.waitFor({ state: 'hidden' })
@@ -64,6 +67,7 @@ test('register with captcha and SMS code, log in, edit the profile and avatar, l
   await screen(page, 'pages/login/login').waitFor()
   expect(page.url()).toContain('#/pages/login/login?status=2')
   await shot(page, 'login')
+  await expectAccessible(page, 'the login screen')
   await fillLogin(page, 'tester1', 'abc12345')
   await expect.poll(() => toastText(page).textContent()).toBe('登录成功')
   expect(app.server.callsTo('URLOauthToken')).toHaveLength(1)
@@ -87,6 +91,7 @@ test('register with captcha and SMS code, log in, edit the profile and avatar, l
   expect(await my.getByText('我的店铺订单').count()).toBe(0)
   await expect.poll(() => app.server.callsTo('UrlGetUserProfile').length).toBeGreaterThan(0)
   await shot(page, 'my')
+  await expectAccessible(page, 'the My tab')
 
   // profile: change the e-mail address
   await my.getByText('我的资料', { exact: true }).click()
@@ -97,6 +102,7 @@ test('register with captcha and SMS code, log in, edit the profile and avatar, l
   const editDialog = profile.locator('.profile-dialog')
   await editDialog.locator('input[name="email"]').fill('tester1@orvane.test')
   await shot(page, 'profile-dialog')
+  await expectAccessible(page, 'the e-mail dialog')
   await editDialog.getByRole('button', { name: '立即提交' }).click()
   await expect.poll(() => toastText(page).textContent()).toBe('修改成功！')
   expect(app.server.callsTo('UrlEditUserEmail')[0]!.query).toEqual({
@@ -122,6 +128,7 @@ test('register with captcha and SMS code, log in, edit the profile and avatar, l
   await cropper.locator('cropper-selection').waitFor()
   await expect.poll(() => page.locator('.van-toast--loading:visible').count()).toBe(0)
   await shot(page, 'cropper')
+  await expectAccessible(page, 'the cropper')
   await cropper.getByRole('button', { name: '确定' }).click()
   await expect.poll(() => app.server.callsTo('URLUploadUserPic').length).toBe(1)
   const upload = app.server.callsTo('URLUploadUserPic')[0]!.body as { userId: number; img: string }
@@ -137,6 +144,7 @@ test('register with captcha and SMS code, log in, edit the profile and avatar, l
   expect(size[0]).toBeLessThanOrEqual(800)
   await expect.poll(() => page.locator('.van-image-preview:visible').count()).toBe(0)
   await shot(page, 'profile')
+  await expectAccessible(page, 'the profile')
 
   // log out from the My tab
   await page.goBack()
@@ -144,10 +152,12 @@ test('register with captcha and SMS code, log in, edit the profile and avatar, l
   await expect.poll(() => my.locator('.my-avatar img').getAttribute('src')).toMatch(/\/cdn\/images\/avatars\//)
   await my.getByRole('button', { name: '退出登录' }).click()
   await page.locator('.van-dialog:visible').getByText('确定退出登录？').waitFor()
+  await expectAccessible(page, 'the logout dialog')
   await page.locator('.van-dialog:visible .van-dialog__confirm').click()
   await my.getByRole('button', { name: '请登录' }).waitFor()
   expect(await page.evaluate(() => localStorage.length)).toBe(0)
   await shot(page, 'my-logged-out')
+  await expectAccessible(page, 'the logged-out My tab')
 })
 
 test('a wrong password keeps the form and opens no session; the right one returns to the My tab', async () => {
@@ -219,6 +229,7 @@ test('on iOS the platform tab bar stays and the custom bar is not drawn', async 
   await screen(page, 'pages/my/my').waitFor()
   await page.locator('.platform-tab-bar').waitFor()
   expect(await page.locator('.custom-tab-bar').count()).toBe(0)
+  await expectAccessible(page, 'the My tab on iOS')
 })
 
 test('a picked file that is no picture: the cropper toasts, lifts its overlay and goes back', async () => {

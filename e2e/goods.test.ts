@@ -1,6 +1,7 @@
 import { describe, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
 import { E2E_HOST } from './env.ts'
+import { expectAccessible } from './axe.ts'
 import { setupE2E, toastText } from './harness.ts'
 
 const app = setupE2E()
@@ -41,6 +42,7 @@ async function pickDays(page: Page, days: number): Promise<void> {
   await page.locator(`${GOODS} .rent-calendar`).click()
   const panel = page.locator('.van-calendar:visible')
   await panel.waitFor()
+  await expectAccessible(page, 'the rental calendar')
   const free = panel.locator('.van-calendar__day:not(.van-calendar__day--disabled)[role="gridcell"]')
   await free.first().click()
   await free.nth(days - 1).click()
@@ -55,6 +57,7 @@ test('from the shop: choose an attribute, dates and a quantity, add to the cart,
   await expect.poll(() => stock(page).textContent()).toBe('库存 6')
   expect(await page.locator(`${GOODS} .goods-promote`).textContent()).toBe('租满3天9.0折，7天8.0折，vip享折上折。')
   await page.screenshot({ path: shot('101'), animations: 'disabled' })
+  await expectAccessible(page, 'goods detail')
 
   await page.locator(`${GOODS} .goods-attr__value`, { hasText: '3米' }).click()
   // 0.8 × 450 = 360.00, × 0.9
@@ -150,6 +153,7 @@ test('logged out: the promotion is not asked for and buying opens the login dial
   await bar(page, '加入购物车').click()
   const dialog = page.locator('.van-dialog:visible')
   await expect.poll(() => dialog.locator('.van-dialog__header').textContent()).toBe('请登录')
+  await expectAccessible(page, 'the login dialog of goods detail')
   expect(await dialog.locator('.van-dialog__message').textContent()).toBe('点击确定按钮去登录')
   await dialog.locator('.van-dialog__confirm').click()
   await page.waitForSelector('[data-route="pages/login/login"]:not([hidden])')
@@ -162,6 +166,7 @@ test('the comments tab pages through 120 comments to the end', async () => {
   const items = page.locator(`${GOODS} .goods-comment`)
   await expect.poll(() => items.count()).toBe(50)
   await page.screenshot({ path: shot('comments'), animations: 'disabled' })
+  await expectAccessible(page, 'the comments tab')
   await page.locator(`${GOODS} .goods-more`).click()
   await expect.poll(() => items.count()).toBe(100)
   await page.locator(`${GOODS} .goods-more`).click()
@@ -181,6 +186,7 @@ test('the comments tab pages through 120 comments to the end', async () => {
   const viewer = page.locator('.van-image-preview.goods-viewer')
   await viewer.waitFor()
   await page.screenshot({ path: shot('viewer'), animations: 'disabled' })
+  await expectAccessible(page, 'the picture viewer')
   await viewer.locator('.van-image-preview__close-icon').click()
   await viewer.waitFor({ state: 'hidden' })
 
@@ -199,6 +205,8 @@ test('the share sheet copies the H5 link of the goods', async () => {
   const page = await openGoods(101)
   await app.context.grantPermissions(['clipboard-read', 'clipboard-write'])
   await page.locator(`${GOODS} .goods-share`).click()
+  await page.locator('.van-action-sheet__item', { hasText: '分享到朋友圈' }).waitFor()
+  await expectAccessible(page, 'the share sheet')
   await page.locator('.van-action-sheet__item', { hasText: '分享到朋友圈' }).click()
   await expect.poll(() => toastText(page).textContent()).toBe('链接已复制，可粘贴到微信分享')
   const copied = await page.evaluate(() => navigator.clipboard.readText())

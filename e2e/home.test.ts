@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core'
 import { expect, test } from 'vitest'
+import { expectAccessible } from './axe.ts'
 import { consoleErrors, setupE2E, toastText } from './harness.ts'
 
 const app = setupE2E()
@@ -32,10 +33,12 @@ test('the main road: the home lists its city, the picker finds 杭州 by its ini
   const page = await openHome()
   await expect.poll(() => names(page)).toContain('Orvane自营旗舰仓')
   await page.screenshot({ path: '/tmp/home-main.png', animations: 'disabled' })
+  await expectAccessible(page, 'the home')
   await page.locator(HOME + ' .home-city').click()
   await page.waitForSelector(CITY)
   await page.locator(CITY + ' .city-bar').waitFor()
   await page.screenshot({ path: '/tmp/home-city.png', animations: 'disabled' })
+  await expectAccessible(page, 'the city picker')
   await page.locator(CITY + ' .city-cover').click()
   await page.keyboard.type('hz')
   await page.locator(CITY + ' .city-results .city-row', { hasText: '杭州市' }).click()

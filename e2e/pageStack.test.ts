@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core'
 import { expect, test } from 'vitest'
+import { expectAccessible } from './axe.ts'
 import { setupE2E } from './harness.ts'
 
 const app = setupE2E()
@@ -41,6 +42,8 @@ test('the shop keeps its scroll offsets while a goods screen comes and goes', as
   await rows.nth(20).evaluate((el) => (el as HTMLElement).click())
   await page.waitForSelector(GOODS)
   await page.screenshot({ path: '/tmp/stack-goods-over-shop.png', animations: 'disabled' })
+  // the shop below is hidden and inert: only the goods screen is checked, and it alone is reachable
+  await expectAccessible(page, 'goods detail over the shop')
   await page.goBack()
   await page.waitForSelector(SHOP)
   expect(await shopOffsets(page)).toEqual([1500, 120])

@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core'
 import { expect, test } from 'vitest'
+import { expectAccessible } from './axe.ts'
 import { consoleErrors, IPHONE_UA, setupE2E, toastText } from './harness.ts'
 
 const app = setupE2E()
@@ -32,6 +33,9 @@ test('the home opens with the splash advert counting down, and closes it', async
   expect(first).toBeGreaterThanOrEqual(2)
   // it counts down a second at a time
   await expect.poll(() => close.textContent(), { timeout: 2500 }).toBe(`${first - 1} 关闭`)
+  // the advert covers the home: focus starts on its close button
+  expect(await close.evaluate((el) => el === document.activeElement)).toBe(true)
+  await expectAccessible(page, 'the splash advert')
   await closeSplash(page)
   // first start: the fallback city lists, the banners ask without a stored city
   expect(await page.locator(HOME + ' .home-city-name').textContent()).toBe('北京市')
@@ -80,6 +84,7 @@ test('the city picker: search by initials and the letter bar', async () => {
   await page.waitForSelector(CITY)
   await page.locator(CITY + ' .city-bar').waitFor()
   await page.screenshot({ path: '/tmp/storefront-city.png', animations: 'disabled' })
+  await expectAccessible(page, 'the city search')
   await page.locator(CITY + ' .city-cover').click()
   await page.keyboard.type('hz')
   await expect.poll(() => page.locator(CITY + ' .city-results .city-row').allTextContents()).toContain('杭州市')
@@ -185,6 +190,7 @@ test('a warehouse opens with its categories and goods, and pages by reach-bottom
     .first()
     .waitFor()
   await page.screenshot({ path: '/tmp/storefront-shop.png', animations: 'disabled' })
+  await expectAccessible(page, 'the warehouse shop')
 
   await page.locator(SHOP + ' .shop-cat', { hasText: '桌椅家具' }).click()
   await expect.poll(() => rows.count()).toBe(50)
@@ -382,6 +388,7 @@ test('the staff tab lists the staff of its first category', async () => {
   expect(await page.locator(SHOP + ' .shop-chosen-name').textContent()).toBe('司仪')
   expect(app.server.callsTo('UrlGetExecutorByCategory')[0]?.query).toMatchObject({ categoryId: '1', ruId: '1' })
   await page.screenshot({ path: '/tmp/storefront-shop-staff.png', animations: 'disabled' })
+  await expectAccessible(page, 'the staff tab')
 })
 
 test('the shop information tab shows the phones and the map; "开启导航" offers the map apps', async () => {
@@ -394,14 +401,19 @@ test('the shop information tab shows the phones and the map; "开启导航" offe
   const box = (await map.boundingBox())!
   expect([Math.round(box.width), Math.round(box.height)]).toEqual([355, 200])
   await page.screenshot({ path: '/tmp/storefront-shop-info.png', animations: 'disabled' })
+  await expectAccessible(page, 'the shop information tab')
 
   await page.locator(SHOP + ' .shop-nav').click()
   const sheet = page.locator('.van-action-sheet')
   await sheet.waitFor()
   expect(await sheet.locator('.van-action-sheet__header').textContent()).toBe('选择地图应用')
   expect(await sheet.locator('.van-action-sheet__name').allTextContents()).toEqual(['百度地图', '高德地图'])
+  // the sheet takes focus, and gives it back to the button that opened it
+  expect(await sheet.evaluate((el) => el.contains(document.activeElement))).toBe(true)
+  await expectAccessible(page, 'the map apps sheet')
   await sheet.locator('.van-action-sheet__cancel').click()
   await sheet.waitFor({ state: 'hidden' })
+  expect(await page.locator(SHOP + ' .shop-nav').evaluate((el) => el === document.activeElement)).toBe(true)
 })
 
 test('on an iPhone the sheet offers Apple Maps first', async () => {

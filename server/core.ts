@@ -1,6 +1,7 @@
 // The local stand-in of the operator's server: one listener per port of the endpoint table,
 // CORS for the app's origin, faults on demand, a log of every call, and state in memory.
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http'
+import type { Duplex } from 'node:stream'
 import { apiMethods, apiPaths, type ApiKey } from '../src/services/api.ts'
 
 export const API_PORTS = [8091, 8092, 8093, 8094, 8095, 8097] as const
@@ -56,6 +57,8 @@ export interface StandInModule {
   /** puts the module's data back to its fixtures */
   reset(): void
   register(r: Registrar): void
+  /** a WebSocket upgrade on one of the ports: true when the module takes the connection */
+  upgrade?(port: number, req: IncomingMessage, socket: Duplex, head: Buffer): boolean
 }
 
 const REPLY = Symbol('reply')
@@ -280,6 +283,8 @@ export async function startStandIn(
   }
 
   const servers: Server[] = []
+  // upgraded connections leave the HTTP server's books, so closing it would wait for them
+  const upgraded = new Set<Duplex>()
   const closeAll = () =>
     Promise.all(
       servers.map(
@@ -296,6 +301,11 @@ export async function startStandIn(
         opts.log?.(String(err))
         if (!res.headersSent) res.writeHead(500).end()
       })
+    })
+    s.on('upgrade', (req: IncomingMessage, socket: Duplex, head: Buffer) => {
+      upgraded.add(socket)
+      socket.on('close', () => upgraded.delete(socket))
+      if (!modules.some((m) => m.upgrade?.(port, req, socket, head))) socket.destroy()
     })
     try {
       await new Promise<void>((resolve, reject) => {
@@ -331,6 +341,7 @@ export async function startStandIn(
     },
     async close() {
       for (const res of hanging) res.destroy()
+      for (const socket of upgraded) socket.destroy()
       await closeAll()
     },
   }

@@ -188,6 +188,25 @@ export function cartLines(userId: unknown): CartLine[] {
   return state.cart.filter((l) => l.user_id === String(userId))
 }
 
+/**
+ * The cart lines of one user as the cart list sends them. The demo lines name their picture by path
+ * until a call tells which host the app sees; from then on they carry the full address, as lines
+ * added from goods detail do.
+ */
+export function cartLinesFor(userId: unknown, req: StandInRequest): CartLine[] {
+  const lines = cartLines(userId)
+  for (const l of lines) if (l.goodsImage && !l.goodsImage.includes('http')) l.goodsImage = cdnBase(req) + l.goodsImage
+  return lines
+}
+
+/** Sets the quantity of one user's cart line; false when the user has no such line. */
+export function setCartQuantity(userId: unknown, recId: unknown, quantity: number): boolean {
+  const line = cartLines(userId).find((l) => String(l.rec_id) === String(recId))
+  if (!line) return false
+  line.goods_number = quantity
+  return true
+}
+
 /** Removes cart lines by their ids; returns how many went. */
 export function removeCartLines(recIds: unknown[]): number {
   const ids = new Set(recIds.map(String))
@@ -264,11 +283,53 @@ function sameLine(l: CartLine, other: Omit<CartLine, 'rec_id'>): boolean {
   )
 }
 
+// The demo user's cart at the start: two shops, a line without dates and one off the shelf.
+const DEMO_CART_USER = '7'
+const DEMO_CART: { goodsId: number; number: number; fromDay?: number; days?: number }[] = [
+  { goodsId: 103, number: 2, fromDay: 7, days: 3 },
+  { goodsId: 110, number: 2 },
+  { goodsId: 104, number: 1, fromDay: 7, days: 3 },
+  { goodsId: 12011, number: 4, fromDay: 10, days: 2 },
+]
+
+function demoCart(): CartLine[] {
+  const today = Math.floor(Date.now() / 1000)
+  return DEMO_CART.flatMap((d, k): CartLine[] => {
+    const goods = goodsById(d.goodsId)
+    if (!goods) return []
+    const from = d.fromDay === undefined ? 0 : today + d.fromDay * 86400
+    return [
+      {
+        rec_id: k + 1,
+        user_id: DEMO_CART_USER,
+        goods_id: goods.goods_id,
+        product_id: '',
+        goods_name: goods.goods_name,
+        goodsImage: String(goods.goods_thumb ?? ''),
+        goods_attr: '',
+        goods_attr_id: '',
+        rent_fromtime: from ? dayText(from) : '',
+        rent_backtime: from ? dayText(from + ((d.days ?? 1) - 1) * 86400) : '',
+        rent_days: d.days ?? '',
+        goods_price: Number(goods.shop_price).toFixed(2),
+        goods_number: d.number,
+        status: 0,
+        error_message: null,
+        is_on_sale: Number(goods.is_on_sale) ? 1 : 0,
+        ru_id: goods.ru_id,
+        promote_type: 0,
+        promote_id: '',
+        promote_name: '',
+      },
+    ]
+  })
+}
+
 export const goodsModule: StandInModule = {
   reset() {
     state.goods = new Map([...clone(madeUp.goods), ...clone(fixtures.goods)].map((g) => [String(g.goods_id), g]))
-    state.cart = []
-    state.nextRecId = 1
+    state.cart = demoCart()
+    state.nextRecId = state.cart.length + 1
   },
   register(r) {
     r.on('UrlGetGoodsInfo', (req) => {

@@ -278,6 +278,92 @@ export interface Permissions {
   showManualAuth(permission: string): Promise<void>
 }
 
+/**
+ * WeChat Pay's parameter set for the wallet, in the wallet's order. The values are the server's own
+ * (from its WeChat Pay reply) and are passed on as they came; only the merchant id is the app's.
+ */
+export interface WechatPayParams {
+  appid: unknown
+  partnerid: string
+  prepayid: unknown
+  timestamp: unknown
+  noncestr: unknown
+  package: 'Sign=WXPay'
+  sign: unknown
+}
+
+/** What a payment hands to the wallet: Alipay's signed order string as it stands, or WeChat Pay's set. */
+export type PaymentOrder = { provider: 'alipay'; orderInfo: string } | { provider: 'wxpay'; orderInfo: WechatPayParams }
+
+/**
+ * What the wallet reported. Only "paid" is a payment: a cancel, a failure, a payment still in
+ * progress or an answer the app does not know all leave the order unpaid.
+ */
+export type PaymentOutcome = 'paid' | 'cancelled' | 'failed' | 'processing' | 'unknown'
+
+export interface PaymentResult {
+  outcome: PaymentOutcome
+  /** the wallet's own words, for the log of a developer; never shown as the app's text */
+  detail?: string
+}
+
+export interface Payment {
+  /** hands one order to the wallet; resolves once the wallet has answered, never rejects */
+  pay(order: PaymentOrder): Promise<PaymentResult>
+}
+
+/** What a chat socket reports, in the order it happens. */
+export interface SocketEvents {
+  onOpen?(): void
+  /** one text message; binary messages are not delivered */
+  onMessage?(text: string): void
+  /** the socket failed (also when it did not open in time); onClose follows */
+  onError?(): void
+  /** the socket has closed, by either side or after a failure; nothing follows */
+  onClose?(code: number): void
+}
+
+export interface SocketHandle {
+  readonly state: 'connecting' | 'open' | 'closed'
+  /** hands one text message to the open socket; false when it is not open (nothing went out) */
+  send(text: string): boolean
+  /** closes the socket with the code (1000 when none); no event follows a close from this side */
+  close(code?: number): void
+}
+
+export interface Sockets {
+  /** opens a web socket; one that is not open within timeoutMs fails. A closed socket is never reopened. */
+  connect(url: string, events: SocketEvents, opts: { timeoutMs: number }): SocketHandle
+}
+
+/** Playback of recordings (voice messages): one at a time. */
+export interface AudioPlayer {
+  /** plays the recording, stopping any other; onEnd runs once when it ends, fails or is stopped */
+  play(url: string, onEnd: () => void): void
+  /** stops what plays, if anything */
+  stop(): void
+}
+
+/** A place the user chose: GCJ-02 coordinates, as the phone's location chooser hands them over. */
+export interface ChosenPlace {
+  name: string
+  address: string
+  latitude: number
+  longitude: number
+}
+
+export interface LocationChooser {
+  /** lets the user choose a place; rejects with a PositionError when cancelled or failed */
+  chooseLocation(): Promise<ChosenPlace>
+}
+
+/** Whether the app is in front: a browser page in the background counts as the app in the background. */
+export interface AppVisibility {
+  visible(): boolean
+  /** fn hears every change; the returned function stops that */
+  onChange(fn: (visible: boolean) => void): () => void
+}
+
 export interface Platform {
   nav: Navigation
   http: Http
@@ -295,8 +381,18 @@ export interface Platform {
   shareToWechat(share: WechatShare): Promise<void>
   /** camera and album */
   media: Media
+  /** the map's place chooser */
+  location: LocationChooser
+  /** the app in front or in the background */
+  appVisibility: AppVisibility
   /** runtime permission prompts */
   permissions: Permissions
   /** app-wide timers (screen timers live with their page, see page.ts) */
   timers: Timers
+  /** the wallet: Alipay and WeChat Pay */
+  payment: Payment
+  /** web sockets (the chat) */
+  sockets: Sockets
+  /** voice playback */
+  audio: AudioPlayer
 }

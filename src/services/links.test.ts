@@ -12,6 +12,8 @@ describe('in-app links', () => {
     [links.orderSubmitFromCart([3, '4']), '/pages/order-submit/order-submit?recIds=3%2C4'],
     [links.payResult(1, 0), '/pages/pay-result/pay-result?status=1&confirmStatus=0'],
     [links.payResult(0), '/pages/pay-result/pay-result?status=0'],
+    [links.miniProgramPayResult(1, '0'), '/pages/pay-result/pay-trans-result?status=1&confirmStatus=0'],
+    [links.miniProgramPayResult(0), '/pages/pay-result/pay-trans-result?status=0'],
     [links.addresses(true), '/personal/address/address?flag=1'],
     [links.addresses(), '/personal/address/address'],
     [links.goods({ id: 1 }), '/pages/goods/goods?goodsId='],

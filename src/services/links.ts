@@ -86,6 +86,11 @@ export interface WebViewInfo {
 /** An id as the server sent it, as text; anything that is not text or a number is "". */
 const id = (v: unknown): string => textOf(v)
 
+const resultQuery = (status: 0 | 1, confirmStatus: unknown): QueryRecord => ({
+  status,
+  confirmStatus: confirmStatus === undefined ? undefined : String(confirmStatus),
+})
+
 export const links = {
   home: () => routeUrl('pages/index/index'),
   cart: () => routeUrl('pages/cart/cart'),
@@ -113,6 +118,11 @@ export const links = {
   worker: (workerId: unknown) => routeUrl('pages/worker-detail/worker-detail', { id: id(workerId) }),
   shopSearch: (search: { text: string; ru_id: string }) => recordUrl('pages/search/search', 'paramsSearch', search),
   webView: (info: WebViewInfo) => recordUrl('pages/web-view/web-view', 'info', info),
+  /** the article that the opener has put under the storage key `article` */
+  article: () => routeUrl('pages/article/article'),
+  /** the city-partner page behind the partner picture, fresh each time */
+  partnerPage: (webBase: string, nowMs: number): string =>
+    links.webView({ title: '城市合伙人', url: webBase + 'ad/banner/01/banner03.html?v=' + nowMs }),
   orderSubmit: (paramsOrder: unknown) => recordUrl('pages/order-submit/order-submit', 'paramsOrder', paramsOrder),
   /** order submission for cart lines, their rec_ids joined by "," */
   orderSubmitFromCart: (recIds: readonly unknown[]) =>
@@ -120,10 +130,10 @@ export const links = {
   orderPay: (payInfo: unknown) => recordUrl('pages/order-pay/order-pay', 'payInfo', payInfo),
   /** status 1 paid, 0 failed; confirmStatus passed on as text when known */
   payResult: (status: 0 | 1, confirmStatus?: unknown) =>
-    routeUrl('pages/pay-result/pay-result', {
-      status,
-      confirmStatus: confirmStatus === undefined ? undefined : String(confirmStatus),
-    }),
+    routeUrl('pages/pay-result/pay-result', resultQuery(status, confirmStatus)),
+  /** the mini program's result screen, as payResult */
+  miniProgramPayResult: (status: 0 | 1, confirmStatus?: unknown) =>
+    routeUrl('pages/pay-result/pay-trans-result', resultQuery(status, confirmStatus)),
   shopProfile: (shopInfo: unknown) => recordUrl('pages/shop-new/shop-new', 'shopInfo', shopInfo),
   chat: (toUserId: unknown, goodsId?: unknown) =>
     routeUrl('chat/chat/chat', { toUserId: id(toUserId), goodsId: goodsId === undefined ? undefined : id(goodsId) }),
@@ -132,10 +142,14 @@ export const links = {
   addressDetail: (status: 'new' | 'edit') => routeUrl('personal/address/address-detail', { status }),
   /** the renter's orders; status 0 lists every state */
   orderList: (status?: number) => routeUrl('personal/order-list/order-list', { status }),
+  orderDetail: (orderId: unknown) => routeUrl('personal/order-detail/order-detail', { id: id(orderId) }),
   userPoints: () => routeUrl('personal/user-point/user-point'),
   /** the user's own listings and the orders of their shop */
   shopListings: () => routeUrl('personal/management/shop-goods-list/shop-goods-list'),
   shopOrders: () => routeUrl('personal/management/shop-order-list/shop-order-list'),
+  /** one order of the user's shop */
+  shopOrderDetail: (orderId: unknown) =>
+    routeUrl('personal/management/shop-order-detail/shop-order-detail', { orderId: id(orderId) }),
   /** with pick, the list hands the tapped title back to the screen below */
   invoices: (pick?: boolean) => routeUrl('personal/invoice/invoice', { flag: pick ? 1 : undefined }),
   invoiceDetail: (invoice: unknown) => recordUrl('personal/invoice/invoice-detail', 'invoice', invoice),

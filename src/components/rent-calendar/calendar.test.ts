@@ -1,5 +1,5 @@
-import { mount } from '@vue/test-utils'
-import { describe, expect, test } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import { describe, expect, test, vi } from 'vitest'
 import { Calendar } from '../../vant'
 import { bookingWindow, changeRecord, countDays, periodText } from './calendar'
 import RentCalendar from './RentCalendar.vue'
@@ -45,8 +45,12 @@ describe('the widget', () => {
       global: { stubs: { teleport: true, 'van-calendar': true } },
     })
     expect(w.text()).toContain('请选择租赁日期')
+    // the panel's code is not fetched before the first opening
+    expect(w.findComponent(Calendar).exists()).toBe(false)
     await w.find('.rent-calendar').trigger('click')
     expect(w.emitted('calendarStatus')).toEqual([[{ isShowCalendar: true }]])
+    await vi.dynamicImportSettled()
+    await flushPromises()
     w.findComponent(Calendar).vm.$emit('confirm', [day(2024, 5, 1), day(2024, 5, 3)])
     await w.vm.$nextTick()
     expect(w.emitted('change')).toEqual([[changeRecord(day(2024, 5, 1), day(2024, 5, 3), 20)]])

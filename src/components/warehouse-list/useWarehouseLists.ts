@@ -21,6 +21,7 @@ import {
   type ListState,
   type Outcome,
   type RequestContext,
+  type Variant,
 } from './lists'
 
 export { CITY_EVENT }
@@ -31,13 +32,15 @@ export const LOCATION_PERMISSION = 'android.permission.ACCESS_FINE_LOCATION'
 export interface WarehouseListOptions {
   /** the city at load; "" lists by position */
   selectCity: string
-  /** the home search text at this moment */
-  searchValue: () => string
+  /** the home search text at this moment; a screen without a search box sends none */
+  searchValue?: () => string
+  /** the warehouse directory: its city list is a bare list, and its position list counts only normal warehouses */
+  variant?: Variant
 }
 
 /** What one load asks for; the reply is read by the same record. */
 type ListRequest =
-  | { mode: 'position'; city: string; searchValue: string }
+  | { mode: 'position'; city: string; searchValue: string | undefined }
   | { mode: 'city'; city: string }
   | { mode: 'search'; text: string; before: ListState }
 
@@ -45,6 +48,7 @@ export function useWarehouseLists(opts: WarehouseListOptions) {
   const { appService, $store, $eventHub, session, platform } = useApp()
   const api = appService.api()
   const selectCity = ref(opts.selectCity)
+  const variant = opts.variant ?? 'home'
 
   // the request of the load started last: the only one whose reply is applied
   let current: ListRequest = { mode: 'city', city: opts.selectCity }
@@ -69,8 +73,10 @@ export function useWarehouseLists(opts: WarehouseListOptions) {
         positionBody(r.city, r.searchValue, context(page, s)),
         'POST',
       )
-    if (r.mode === 'city')
-      return appService.request(api.UrlGetWarehouseInfoForCityForV2019, cityBody(r.city, context(page, s)), 'POST')
+    if (r.mode === 'city') {
+      const key = variant === 'directory' ? api.UrlGetWarehouseInfoForCity : api.UrlGetWarehouseInfoForCityForV2019
+      return appService.request(key, cityBody(r.city, context(page, s)), 'POST')
+    }
     return appService.request(
       api.UrlSearchWarehouseInfoFor2019,
       { searchValue: r.text, warehouseType: LABEL_ID },
@@ -79,8 +85,8 @@ export function useWarehouseLists(opts: WarehouseListOptions) {
   }
 
   function apply(r: ListRequest, s: ListState, reply: unknown): Outcome {
-    if (r.mode === 'position') return applyPositionReply(s, reply, r.searchValue)
-    if (r.mode === 'city') return applyCityReply(s, reply)
+    if (r.mode === 'position') return applyPositionReply(s, reply, r.searchValue ?? '', variant)
+    if (r.mode === 'city') return applyCityReply(s, reply, variant)
     return applySearchReply(s, reply)
   }
 
@@ -124,7 +130,7 @@ export function useWarehouseLists(opts: WarehouseListOptions) {
 
   /** The position loader, for a city that may be empty. */
   function getDefaultWarehouse(city: string): Promise<void> {
-    return start({ mode: 'position', city, searchValue: opts.searchValue() })
+    return start({ mode: 'position', city, searchValue: opts.searchValue?.() })
   }
 
   /** The city loader: one page of the city's warehouses. */
@@ -151,7 +157,8 @@ export function useWarehouseLists(opts: WarehouseListOptions) {
     const city = typeof fix.address?.city === 'string' ? fix.address.city : ''
     if (!city) return
     selectCity.value = ''
-    clearWarehouse()
+    // the directory keeps its lists until the position reply replaces them
+    if (variant !== 'directory') clearWarehouse()
     if (fromFirstPage) lists.page = 0
     session.saveDefaultCity(city)
     session.saveLocation({ lat: fix.latitude, lng: fix.longitude })
@@ -165,7 +172,7 @@ export function useWarehouseLists(opts: WarehouseListOptions) {
 
   /** The name search of the home search box. */
   function search(): Promise<void> {
-    const text = opts.searchValue()
+    const text = opts.searchValue?.() ?? ''
     if (!text) {
       appService.toast(EMPTY_SEARCH)
       return Promise.resolve()

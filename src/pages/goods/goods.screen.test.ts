@@ -541,7 +541,8 @@ describe('what the screen shows', () => {
     const s = setup()
     await loaded(s, { ...GOODS, pictures: ['https://x.test/gone.jpg'] })
     const img = s.w.find('.goods-swiper img')
-    expect(img.attributes('alt')).toBeUndefined()
+    // named for screen readers; once broken the kit drops the picture, so no text is drawn over it
+    expect(img.attributes('alt')).toBe('商品图片 1/1')
     await img.trigger('error')
     expect(s.w.find('.goods-swiper .van-image__error').exists()).toBe(true)
     expect(s.w.find('.goods-swiper img').exists()).toBe(false)

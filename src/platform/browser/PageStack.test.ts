@@ -159,4 +159,20 @@ describe('the shell of the page stack', () => {
     expect(location.hash).toBe('#/pages/goods/goods?goodsId=101')
     expect(s.bp.pageStack.top()?.query).toEqual({ goodsId: '101' })
   })
+
+  test('a start from outside mounts only the named screen; back brings the home, loaded then', async () => {
+    const s = setup('/#/pages/goods/goods?goodsId=101')
+    await s.bp.start('pages/index/index')
+    await s.settle()
+    expect(s.frames().map((f) => [f.route, f.hidden])).toEqual([['goods', false]])
+    expect([...handles.keys()]).toEqual(['goods#2'])
+    expect(s.w.find('[data-back]').exists()).toBe(true)
+
+    await s.nav.navigateBack()
+    await s.settle()
+    expect(s.frames().map((f) => [f.route, f.hidden])).toEqual([['index', false]])
+    expect([...handles.keys()]).toEqual(['goods#2', 'index#1'])
+    expect(s.tabBarShown()).toBe(true)
+    expect(location.hash).toBe('#/pages/index/index')
+  })
 })

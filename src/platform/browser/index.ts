@@ -1,17 +1,19 @@
 import { markRaw, nextTick, reactive, shallowReactive, type Component } from 'vue'
 import { createPageStack } from '../nav/pageStack'
-import { verifySignature } from '../signature'
-import type { Platform, RouteDef, SystemInfo, TabBarItem } from '../types'
+import type { LocationChooser, Payment, Platform, RouteDef, SystemInfo, TabBarItem } from '../types'
 import { createHashMirror } from './hashMirror'
 import { lockOrientation } from './orientation'
 import { createBrowserHttp } from './http'
 import { createBrowserStorage } from './storage'
 import { createBrowserUi } from './ui'
+import { watchKitPopups } from './kitPopups'
 import { createBrowserMedia } from './picker'
 import { createBrowserPermissions } from './permission'
 import { createBrowserApps } from './apps'
-import { createBrowserPosition } from './position'
 import { shareToWechat } from './share'
+import { createBrowserAppVisibility } from './appVisibility'
+import { createBrowserSockets } from './socket'
+import { createBrowserAudio } from './audio'
 
 export interface BrowserPlatformOptions {
   routes: RouteDef[]
@@ -23,6 +25,8 @@ export interface BrowserPlatformOptions {
   onError?(err: unknown): void
   /** failures that have been reported to the user already (no console noise) */
   isExpected?(err: unknown): boolean
+  /** development only: a clearly labelled simulated wallet answers payments (else every payment fails) */
+  simulatedWallet?: boolean
 }
 
 /** Settings that do not let the app start: say so on the page instead of a blank screen. */
@@ -31,6 +35,16 @@ export function showStartupError(message: string): void {
   pre.textContent = message
   pre.style.cssText = 'white-space:pre-wrap;padding:16px;color:var(--app-price);font-size:14px'
   document.body.replaceChildren(pre)
+}
+
+/** A service made at its first use; a module that failed to load is fetched again at the next. */
+function onFirstUse<T>(load: () => Promise<T>): () => Promise<T> {
+  let made: Promise<T> | undefined
+  return () =>
+    (made ??= load().catch((err: unknown) => {
+      made = undefined
+      throw err
+    }))
 }
 
 export function systemFromUserAgent(ua: string): SystemInfo['platform'] {
@@ -44,6 +58,7 @@ export function createBrowserPlatform(opts: BrowserPlatformOptions) {
   window.addEventListener('unhandledrejection', (e) => {
     if (opts.isExpected?.(e.reason)) e.preventDefault()
   })
+  watchKitPopups(document.body)
 
   const pageStack = createPageStack({
     routes: opts.routes,
@@ -72,6 +87,14 @@ export function createBrowserPlatform(opts: BrowserPlatformOptions) {
     bareUrl: () => location.pathname + location.search,
   })
   window.addEventListener('popstate', () => mirror.popped())
+
+  // services that only some screens use load with their first use, not with the first screen
+  const payment = onFirstUse<Payment>(() =>
+    import('./payment').then((m) => m.createBrowserPayment({ simulated: !!opts.simulatedWallet })),
+  )
+  const chooser = onFirstUse<LocationChooser>(() =>
+    import('./locationChooser').then((m) => m.createBrowserLocationChooser(() => platform.position.getLocation())),
+  )
 
   // a loading overlay belongs to the screen on top when it was shown
   const ui = createBrowserUi(() => pageStack.top())
@@ -119,7 +142,9 @@ export function createBrowserPlatform(opts: BrowserPlatformOptions) {
       // a browser tab has no launch mode and cannot lock its orientation outside full screen
       setLaunchMode() {},
       lockOrientation: (o) => lockOrientation(window.screen, o),
-      verifySignature,
+      // the signature check and the position's conversions load when first used, not with the first screen
+      verifySignature: (bytes, signature, publicKey) =>
+        import('../signature').then((m) => m.verifySignature(bytes, signature, publicKey)),
       install() {
         // a web app updates by reloading; nothing is installed in a browser
         return Promise.reject(new Error('installing packages is not possible in a browser'))
@@ -134,10 +159,33 @@ export function createBrowserPlatform(opts: BrowserPlatformOptions) {
       if (number) window.location.href = 'tel:' + number
     },
     shareToWechat: (share) => shareToWechat(share, platform.ui),
-    position: createBrowserPosition(),
+    position: {
+      getLocation: () =>
+        import('./position').then(
+          (m) => m.createBrowserPosition().getLocation(),
+          () => Promise.reject({ errMsg: 'getLocation:fail position is not available' }),
+        ),
+    },
     apps: createBrowserApps(),
     media: createBrowserMedia(),
+    location: {
+      chooseLocation: () =>
+        chooser().then(
+          (c) => c.chooseLocation(),
+          () => Promise.reject({ errMsg: 'chooseLocation:fail the map could not be loaded' }),
+        ),
+    },
+    appVisibility: createBrowserAppVisibility(),
     permissions: createBrowserPermissions(() => platform.ui),
+    payment: {
+      pay: (order) =>
+        payment().then(
+          (p) => p.pay(order),
+          () => ({ outcome: 'failed' as const, detail: 'the payment code could not be loaded' }),
+        ),
+    },
+    sockets: createBrowserSockets(),
+    audio: createBrowserAudio(),
     timers: {
       setTimeout: (fn, ms) => window.setTimeout(fn, ms),
       clearTimeout: (id) => window.clearTimeout(id),
@@ -166,6 +214,20 @@ export function createBrowserPlatform(opts: BrowserPlatformOptions) {
     requestAnimationFrame(() => setTimeout(fn, 0))
   }
 
+  /**
+   * Runs fn in the background once the first screen is done: painted, its requests and pictures
+   * given time, and the browser idle. Work that only prepares later screens waits for this, so
+   * that it never competes with what the user waits for now.
+   */
+  function whenSettled(fn: () => void, quietMs = 3000): void {
+    afterPaint(() =>
+      setTimeout(() => {
+        if (typeof requestIdleCallback === 'function') requestIdleCallback(() => fn(), { timeout: 2000 })
+        else fn()
+      }, quietMs),
+    )
+  }
+
   function setRefreshing(value: boolean): void {
     refreshing.value = value
   }
@@ -179,6 +241,7 @@ export function createBrowserPlatform(opts: BrowserPlatformOptions) {
     refreshing,
     setRefreshing,
     afterPaint,
+    whenSettled,
     tabBar: opts.tabBar,
     externalRoute,
     start,

@@ -55,7 +55,8 @@ export function createBrowserUi(owner: () => unknown = () => undefined): Ui & { 
         message: content,
         confirmButtonText: confirmText ?? '确定',
         cancelButtonText: cancelText ?? '取消',
-        confirmButtonColor: confirmColor ?? 'var(--app-brand)',
+        // the brand yellow does not read as text on white: the confirm caption takes its dark shade
+        confirmButtonColor: confirmColor ?? 'var(--app-brand-dark)',
       }
       try {
         if (showCancel) await showConfirmDialog(opts)

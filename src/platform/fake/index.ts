@@ -18,8 +18,12 @@ import type {
   PositionFix,
   PositionError,
   ToastOptions,
+  PaymentOrder,
+  PaymentResult,
+  ChosenPlace,
 } from '../types'
 import type { PickedImages, PickFailure } from '../types'
+import type { SocketEvents, SocketHandle } from '../types'
 
 export interface FakeUiLog {
   /** every toast that showed, oldest first */
@@ -42,6 +46,74 @@ export interface FakeOptions {
   system?: 'ios' | 'android'
   routes?: RouteDef[]
   mount?: PageStackDeps['mount']
+}
+
+/** A socket of the fake platform: the test plays the server's side. */
+export interface FakeSocket {
+  url: string
+  timeoutMs: number
+  /** what the app sent while the socket was open, oldest first */
+  sent: string[]
+  /** the code the app closed the socket with, if it did */
+  closedWith: number | undefined
+  readonly state: SocketHandle['state']
+  /** the server takes the connection */
+  open(): void
+  /** the server sends one text message */
+  deliver(text: string): void
+  /** the connection fails (a refusal or the opening's time-out) */
+  fail(): void
+  /** the server closes the socket */
+  serverClose(code?: number): void
+}
+
+function fakeSocket(
+  url: string,
+  events: SocketEvents,
+  timeoutMs: number,
+): { socket: FakeSocket; handle: SocketHandle } {
+  let state: SocketHandle['state'] = 'connecting'
+  const end = (code: number, failed: boolean) => {
+    if (state === 'closed') return
+    state = 'closed'
+    if (failed) events.onError?.()
+    events.onClose?.(code)
+  }
+  const socket: FakeSocket = {
+    url,
+    timeoutMs,
+    sent: [],
+    closedWith: undefined,
+    get state() {
+      return state
+    },
+    open() {
+      if (state !== 'connecting') return
+      state = 'open'
+      events.onOpen?.()
+    },
+    deliver(text) {
+      if (state === 'open') events.onMessage?.(text)
+    },
+    fail: () => end(1006, true),
+    serverClose: (code = 1000) => end(code, false),
+  }
+  const handle: SocketHandle = {
+    get state() {
+      return state
+    },
+    send(text) {
+      if (state !== 'open') return false
+      socket.sent.push(text)
+      return true
+    },
+    close(code = 1000) {
+      if (state === 'closed') return
+      state = 'closed'
+      socket.closedWith = code
+    },
+  }
+  return { socket, handle }
 }
 
 type HttpHandler = (req: HttpRequest) => HttpReply | Promise<HttpReply>
@@ -91,6 +163,9 @@ export function createFakePlatform(opts: FakeOptions = {}) {
   const shares: WechatShare[] = []
   const installs: string[] = []
   let restarts = 0
+  let appVisible = true
+  const visibilityListeners = new Set<(visible: boolean) => void>()
+  let audioEnd: (() => void) | undefined
   let uploadHandler: (req: UploadRequest) => HttpReply | Promise<HttpReply> = () => ({ statusCode: 200, data: '' })
 
   const pageStack = createPageStack({
@@ -233,6 +308,21 @@ export function createFakePlatform(opts: FakeOptions = {}) {
         return next
       },
     },
+    location: {
+      async chooseLocation() {
+        fake.chooserOpens++
+        const next = fake.chosenPlaces.shift() ?? { errMsg: 'chooseLocation:fail cancel' }
+        if ('errMsg' in next) throw next
+        return next
+      },
+    },
+    appVisibility: {
+      visible: () => appVisible,
+      onChange(fn) {
+        visibilityListeners.add(fn)
+        return () => visibilityListeners.delete(fn)
+      },
+    },
     permissions: {
       async showAuthTipModal(permission) {
         fake.permissionAsks.push(permission)
@@ -240,6 +330,29 @@ export function createFakePlatform(opts: FakeOptions = {}) {
       },
       async showManualAuth(permission) {
         fake.manualAuths.push(permission)
+      },
+    },
+    payment: {
+      async pay(order) {
+        fake.payments.push(structuredClone(order))
+        return (await fake.paymentAnswers.shift()) ?? { outcome: 'cancelled' }
+      },
+    },
+    sockets: {
+      connect(url, events, o) {
+        const { socket, handle } = fakeSocket(url, events, o.timeoutMs)
+        fake.sockets.push(socket)
+        return handle
+      },
+    },
+    audio: {
+      play(url, onEnd) {
+        fake.audio.stop()
+        fake.audio.played.push(url)
+        audioEnd = onEnd
+      },
+      stop() {
+        fake.audio.stop()
       },
     },
     timers: {
@@ -273,6 +386,37 @@ export function createFakePlatform(opts: FakeOptions = {}) {
     picks: [] as { source: 'camera' | 'album'; count: number }[],
     /** what the next picks answer: picked paths or a failure (a pick without an answer is cancelled) */
     pickResults: [] as (PickedImages | PickFailure)[],
+    /** every order handed to the wallet, oldest first, as it was handed over */
+    payments: [] as PaymentOrder[],
+    /** the wallet's answers to the next payments: a result, or a promise the test settles (none queued: cancelled) */
+    paymentAnswers: [] as (PaymentResult | Promise<PaymentResult>)[],
+    /** every socket the app opened, oldest first */
+    sockets: [] as FakeSocket[],
+    /** voice playback: what played, oldest first; end() or stop() ends what plays now */
+    audio: {
+      played: [] as string[],
+      get playing(): boolean {
+        return audioEnd !== undefined
+      },
+      /** the recording that plays now comes to its end */
+      end() {
+        const done = audioEnd
+        audioEnd = undefined
+        done?.()
+      },
+      stop() {
+        fake.audio.end()
+      },
+    },
+    /** what the next place choices answer: a place, or a failure (none queued: cancelled) */
+    chosenPlaces: [] as (ChosenPlace | PositionError)[],
+    chooserOpens: 0,
+    /** the app goes to the background (false) or comes to the front (true) */
+    setAppVisible(visible: boolean) {
+      if (visible === appVisible) return
+      appVisible = visible
+      for (const fn of [...visibilityListeners]) fn(visible)
+    },
     /** every permission prompt, by permission name */
     permissionAsks: [] as string[],
     /** answers of the next prompts (true when none is queued) */

@@ -300,6 +300,88 @@ describe('entering from outside', () => {
   })
 })
 
+describe('the entry tab below a screen entered from outside', () => {
+  /** The stack of setup(), with the screens that were fetched and mounted, and a home that may fail to fetch. */
+  function deepLink() {
+    const s = setup()
+    const mountedRoutes = () => s.nav.mounted.map((e) => `${e.route.path.split('/').pop()}#${e.id}`)
+    return { ...s, mountedRoutes }
+  }
+
+  test('waits unmounted and unloaded until back reveals it, then loads and shows', async () => {
+    const { nav, log, stack, mountedRoutes } = deepLink()
+    await nav.start('pages/index/index', 'pages/goods/goods?goodsId=5')
+    expect(stack()).toEqual(['index#1', 'goods#2'])
+    expect(mountedRoutes()).toEqual(['goods#2'])
+    expect(log).toEqual(['load goods#2 {"goodsId":"5"}', 'show goods#2'])
+    expect(nav.prePage()).toEqual({})
+
+    expect(await nav.navigateBack()).toBe(true)
+    expect(log.slice(2)).toEqual(['unload goods#2', 'load index#1 {}', 'show index#1'])
+    expect(mountedRoutes()).toEqual(['index#1'])
+    expect(await nav.navigateBack()).toBe(false)
+  })
+
+  test.each<[string, Step[], string[]]>([
+    [
+      'back by two over a screen opened on top',
+      [(n) => n.navigateTo('/pages/shop/shop'), (n) => n.navigateBack(2)],
+      [
+        'hide goods#2',
+        'load shop#3 {}',
+        'show shop#3',
+        'unload shop#3',
+        'unload goods#2',
+        'load index#1 {}',
+        'show index#1',
+      ],
+    ],
+    [
+      'switching to it',
+      [(n) => n.switchTab('/pages/index/index'), (n) => n.navigateTo('/pages/shop/shop')],
+      ['unload goods#2', 'load index#1 {}', 'show index#1', 'hide index#1', 'load shop#3 {}', 'show shop#3'],
+    ],
+    [
+      'switching to another tab first: it loads only when switched to',
+      [(n) => n.switchTab('/pages/cart/cart'), (n) => n.switchTab('/pages/index/index')],
+      ['unload goods#2', 'load cart#3 {}', 'show cart#3', 'hide cart#3', 'load index#1 {}', 'show index#1'],
+    ],
+    [
+      'a relaunch: never loaded, so never unloaded',
+      [(n) => n.reLaunch('/pages/login/login'), (n) => n.switchTab('/pages/index/index')],
+      ['unload goods#2', 'load login#3 {}', 'show login#3', 'unload login#3', 'load index#4 {}', 'show index#4'],
+    ],
+  ])('%s', async (_name, steps, expected) => {
+    const { nav, log } = setup()
+    await nav.start('pages/index/index', 'pages/goods/goods?goodsId=5')
+    for (const step of steps) expect(await step(nav)).toBe(true)
+    expect(log.slice(2)).toEqual(expected)
+  })
+
+  test('a home that cannot be fetched leaves the screen on top as it was; the next back tries again', async () => {
+    const log: string[] = []
+    let offline = true
+    const nav = createPageStack({
+      routes,
+      async mount(entry) {
+        const name = `${entry.route.path.split('/').pop()}#${entry.id}`
+        if (entry.route.tab && offline) throw new Error('chunk failed')
+        entry.hooks.load.push(() => log.push(`load ${name}`))
+        entry.hooks.show.push(() => log.push(`show ${name}`))
+        entry.hooks.unload.push(() => log.push(`unload ${name}`))
+      },
+    })
+    await nav.start('pages/index/index', 'pages/goods/goods')
+    expect(await nav.navigateBack()).toBe(false)
+    expect(nav.stackLength()).toBe(2)
+    expect(nav.top()).toMatchObject({ id: 2, visible: true })
+    expect(nav.mounted.map((e) => e.id)).toEqual([2])
+    offline = false
+    expect(await nav.navigateBack()).toBe(true)
+    expect(log).toEqual(['load goods#2', 'show goods#2', 'unload goods#2', 'load index#1', 'show index#1'])
+  })
+})
+
 describe('may a link be entered from outside', () => {
   test.each([
     ['/pages/shop/shop?ruId=1', '/pages/shop/shop?ruId=1'],

@@ -94,8 +94,8 @@ export function createPageStack(deps: PageStackDeps) {
     return { load: [], show: [], hide: [], unload: [], pullDownRefresh: [], reachBottom: [], pageScroll: [] }
   }
 
-  async function create(r: ResolvedUrl): Promise<PageEntry> {
-    const entry = reactive({
+  function newEntry(r: ResolvedUrl): PageEntry {
+    return reactive({
       id: nextId++,
       route: markRaw(r.route),
       rawQuery: r.rawQuery,
@@ -107,9 +107,39 @@ export function createPageStack(deps: PageStackDeps) {
       visible: false,
       loaded: false,
     }) as PageEntry
+  }
+
+  async function create(r: ResolvedUrl): Promise<PageEntry> {
+    const entry = newEntry(r)
     mounted.push(entry)
     await deps.mount(entry)
     return entry
+  }
+
+  /**
+   * A deferred entry has its place in the stack but is neither mounted nor loaded: the tab below a
+   * screen entered from outside, which starts only once it is first revealed.
+   */
+  const deferred = new WeakSet<PageEntry>()
+
+  /**
+   * Mounts a deferred entry that is about to be revealed, before anything else changes: when its
+   * screen cannot be fetched, the operation fails with the stack as it was. True when the entry
+   * still needs its load.
+   */
+  async function wake(entry: PageEntry | undefined): Promise<boolean> {
+    if (!entry || !deferred.has(entry)) return false
+    // below every other entry, where its place in the stack is
+    mounted.unshift(entry)
+    try {
+      await deps.mount(entry)
+    } catch (err) {
+      mounted.splice(mounted.indexOf(entry), 1)
+      entry.hooks = markRaw(emptyHooks())
+      throw err
+    }
+    deferred.delete(entry)
+    return true
   }
 
   function load(entry: PageEntry): void {
@@ -131,6 +161,11 @@ export function createPageStack(deps: PageStackDeps) {
 
   function unload(entry: PageEntry): void {
     entry.visible = false
+    if (deferred.delete(entry)) {
+      // never loaded: nothing of it ran, so there is nothing to unload
+      if (entry.route.tab && tabs.get(entry.route.path) === entry) tabs.delete(entry.route.path)
+      return
+    }
     run('unload', entry)
     const i = mounted.indexOf(entry)
     if (i >= 0) mounted.splice(i, 1)
@@ -183,7 +218,8 @@ export function createPageStack(deps: PageStackDeps) {
     })
   }
 
-  async function showTab(r: ResolvedUrl): Promise<void> {
+  /** `woken`: the tab's entry was deferred and has just been mounted, so it loads now. */
+  async function showTab(r: ResolvedUrl, woken = false): Promise<void> {
     let entry = tabs.get(r.route.path)
     if (!entry) {
       entry = await create(r)
@@ -192,6 +228,7 @@ export function createPageStack(deps: PageStackDeps) {
       load(entry)
     } else {
       stack.push(entry)
+      if (woken) load(entry)
     }
     show(entry)
   }
@@ -219,11 +256,12 @@ export function createPageStack(deps: PageStackDeps) {
       const r = resolve(url)
       if (!r || !r.route.tab) return refuse('switchTab', url)
       const current = top()
-      if (stack.length === 1 && current?.route.path === r.route.path) return true
+      if (stack.length === 1 && current?.route.path === r.route.path && !deferred.has(current)) return true
+      const woken = await wake(tabs.get(r.route.path))
       while (stack.length && !stack[stack.length - 1]?.route.tab) unload(stack.pop() as PageEntry)
       // whatever is left is the old tab, kept mounted but hidden
       while (stack.length) hide(stack.pop())
-      await showTab(r)
+      await showTab(r, woken)
       return true
     })
   }
@@ -232,9 +270,13 @@ export function createPageStack(deps: PageStackDeps) {
     return queue(async () => {
       const count = Math.min(Math.max(1, Math.floor(delta) || 1), stack.length - 1)
       if (count <= 0) return false
+      const woken = await wake(stack[stack.length - 1 - count])
       for (let i = 0; i < count; i++) unload(stack.pop() as PageEntry)
       const revealed = top()
-      if (revealed) show(revealed)
+      if (revealed) {
+        if (woken) load(revealed)
+        show(revealed)
+      }
       return true
     })
   }
@@ -257,9 +299,24 @@ export function createPageStack(deps: PageStackDeps) {
     return r && !r.route.tab ? urlOf(r) : undefined
   }
 
+  /** Puts a tab at the bottom of the stack without fetching, mounting or loading it. */
+  function deferTab(url: string): Promise<boolean> {
+    return queue(async () => {
+      const r = resolve(url)
+      if (!r || !r.route.tab || stack.length) return refuse('start', url)
+      const entry = newEntry(r)
+      deferred.add(entry)
+      tabs.set(r.route.path, entry)
+      stack.push(entry)
+      return true
+    })
+  }
+
   /**
    * First screen of a start: the entry tab, or a route named from outside when its query carries
    * plain values only. A route that takes a record, or an unknown one, starts on the entry tab.
+   * Below a route from outside, the entry tab waits: the named screen loads at once, and the tab
+   * runs its load and its requests when back first reveals it.
    */
   async function start(entryRoute: string, external?: string): Promise<void> {
     const ext = fromOutside(external)
@@ -267,8 +324,12 @@ export function createPageStack(deps: PageStackDeps) {
       await switchTab(urlOf(ext))
       return
     }
-    await switchTab('/' + entryRoute)
-    if (ext) await navigateTo(urlOf(ext))
+    if (!ext) {
+      await switchTab('/' + entryRoute)
+      return
+    }
+    await deferTab('/' + entryRoute)
+    await navigateTo(urlOf(ext))
   }
 
   return {

@@ -1,0 +1,201 @@
+import type { Page } from 'playwright-core'
+import { expect, test } from 'vitest'
+import { allProducts } from '../server/modules/products.ts'
+import { expectAccessible } from './axe.ts'
+import { E2E_HOST } from './env.ts'
+import { consoleErrors, IPHONE_UA, setupE2E, toastText } from './harness.ts'
+
+const app = setupE2E()
+
+const DEMO_SESSION = { user_name: 'demo', userId: 7, userInfo: { user_id: 7, userName: 'demo' } }
+const GUEST_SESSION = { user_name: 'guest', userId: 8, userInfo: { user_id: 8, userName: 'guest' } }
+const TAB = 'pages/add-goods/add-goods'
+const EDITOR = 'personal/management/add-goods/add-goods'
+const FAULT_LOGS = [/status of 500/, /Failed to load resource/]
+
+const screen = (page: Page, route: string) => page.locator(`[data-route="${route}"]:not([hidden])`)
+const shot = (page: Page, name: string) =>
+  page.screenshot({ path: `/tmp/publishing-${E2E_HOST}-${name}.png`, animations: 'disabled' })
+const field = (page: Page, route: string, name: string) => screen(page, route).locator(`[name="${name}"]`)
+
+/** A small picture file, as the album hands it over. */
+async function pictureFile(page: Page, colour: string, name: string) {
+  const base64 = await page.evaluate((c) => {
+    const canvas = document.createElement('canvas')
+    canvas.width = 120
+    canvas.height = 90
+    const ctx = canvas.getContext('2d')!
+    ctx.fillStyle = c
+    ctx.fillRect(0, 0, 120, 90)
+    return canvas.toDataURL('image/png').split(',')[1]!
+  }, colour)
+  return { name, mimeType: 'image/png', buffer: Buffer.from(base64, 'base64') }
+}
+
+/** Fills the product's own fields as a user does: the category and the city through their pickers. */
+async function fillProduct(page: Page, route: string, name: string): Promise<void> {
+  await field(page, route, 'category').click()
+  const categories = page.locator('.van-popup:visible .van-picker')
+  await categories.locator('.van-picker-column__item', { hasText: '器材' }).click()
+  await categories.locator('.van-picker__confirm').click()
+  await field(page, route, 'goodsName').fill(name)
+  await field(page, route, 'goodsPrice').fill('66')
+  await field(page, route, 'deposit').fill('200')
+  await field(page, route, 'marketPrice').fill('1200')
+  await field(page, route, 'stock').fill('3')
+  await field(page, route, 'city').click()
+  const sheet = page.locator('.address-picker:visible')
+  await sheet.locator('.van-picker-column').first().waitFor()
+  await sheet.locator('.van-picker__confirm').click()
+  await field(page, route, 'xinghao').fill('YX-800')
+}
+
+test('the publishing tab on iOS: two pictures and a formatted description, found on the server and on goods detail', async () => {
+  const page = await app.open({ hash: '#/pages/index/index', storage: GUEST_SESSION, userAgent: IPHONE_UA })
+  await page.locator('.platform-tab', { hasText: 'Kavlin发布' }).click()
+  const tab = screen(page, TAB)
+  const content = tab.locator('.re-content')
+  await content.waitFor()
+  expect(app.server.callsTo('UrlGetKavlinLabel')).toHaveLength(1)
+  await shot(page, 'tab-empty')
+  await expectAccessible(page, 'the publishing tab')
+
+  // without a shop id: the shop's information and its position from the chooser
+  await field(page, TAB, 'shopName').fill('阿明道具')
+  await tab.getByRole('button', { name: '一键获取' }).click()
+  const chooser = page.getByRole('dialog', { name: '选择位置' })
+  await chooser.locator('[name="chooser-address"]').fill('上海市静安区南京西路1号')
+  await chooser.locator('[name="chooser-latitude"]').fill('31.2286')
+  await chooser.locator('[name="chooser-longitude"]').fill('121.4547')
+  await shot(page, 'chooser')
+  await chooser.getByRole('button', { name: '确定' }).click()
+  await expect.poll(() => field(page, TAB, 'longitude').inputValue()).toBe('121.4547')
+  expect(await field(page, TAB, 'address').inputValue()).toBe('上海市静安区南京西路1号')
+
+  await fillProduct(page, TAB, '专业音响')
+  // the description: bold, blue and a bullet list through the toolbar
+  await content.click()
+  await page.keyboard.type('十二寸低音')
+  await page.keyboard.press('Control+A')
+  await tab.getByRole('button', { name: '加粗' }).click()
+  await tab.getByRole('button', { name: '文字颜色' }).click()
+  expect(await tab.getByRole('button', { name: '加粗' }).getAttribute('aria-pressed')).toBe('true')
+  await page.keyboard.press('End')
+  await page.keyboard.press('Enter')
+  await tab.getByRole('button', { name: '无序列表' }).click()
+  await page.keyboard.type('含支架')
+  await shot(page, 'toolbar')
+
+  // two main pictures from the album
+  await tab.getByRole('button', { name: '添加图片' }).click()
+  const chooserEvent = page.waitForEvent('filechooser')
+  await page.locator('.van-action-sheet:visible').getByText('从相册选择').click()
+  await (await chooserEvent).setFiles([await pictureFile(page, '#f7a35c', 'a.png'), await pictureFile(page, '#7cb5ec', 'b.png')])
+  await expect.poll(() => tab.locator('.ug-tile img').count()).toBe(2)
+  await expect.poll(() => tab.locator('.ug-uploading').count()).toBe(0)
+  const uploads = app.server.callsTo('UrlUploadGoodsImage')
+  expect(uploads.map((c) => [c.body, c.files.map((f) => f.field)])).toEqual([
+    [{ goodsId: '0', uploadThumb: 'true', uploadDesc: 'false' }, ['upload']],
+    [{ goodsId: '0', uploadThumb: 'true', uploadDesc: 'false' }, ['upload']],
+  ])
+
+  await tab.getByRole('checkbox', { name: /用户协议/ }).click()
+  await shot(page, 'tab-filled')
+  await tab.getByRole('button', { name: '发布' }).click()
+  await expect.poll(() => toastText(page).textContent()).toBe('提交成功!')
+
+  const published = allProducts()
+  expect(published).toHaveLength(1)
+  const [p] = published
+  expect(p!.isDraft).toBe(2)
+  expect(p!.pictures.map((x) => x.thumbDefault)).toEqual([true, false])
+  expect(String(p!.goods.goodsDesc)).toMatch(/<strong>[^<]*<\/strong>|<strong><span/)
+  expect(String(p!.goods.goodsDesc)).toContain('color: #0000ff')
+  expect(String(p!.goods.goodsDesc)).toContain('<ul>')
+  expect(p!.location).toEqual({ shopName: '阿明道具', lng: 121.4547, lat: 31.2286, address: '上海市静安区南京西路1号' })
+  // the form starts again; the shop stays
+  expect(await field(page, TAB, 'goodsName').inputValue()).toBe('')
+  expect(await field(page, TAB, 'shopName').inputValue()).toBe('阿明道具')
+
+  // on goods detail as renters see it
+  await page.goto(app.base + `#/pages/goods/goods?goodsId=${p!.goodsId}`)
+  const goods = screen(page, 'pages/goods/goods')
+  await expect.poll(() => goods.locator('.goods-name').textContent()).toBe('专业音响')
+  await goods.getByText('十二寸低音').first().scrollIntoViewIfNeeded()
+  expect(await goods.locator('.rich-text strong').first().textContent()).toBe('十二寸低音')
+  expect(await goods.locator('.rich-text li').first().textContent()).toBe('含支架')
+  await shot(page, 'goods-detail')
+  expect(consoleErrors(page)).toEqual([])
+})
+
+test('the product editor keeps a new product as exactly one draft, which opens again and publishes', async () => {
+  const page = await app.open({ hash: '#/pages/index/index', storage: DEMO_SESSION })
+  await page.locator('.ctb-raised').click()
+  const editor = screen(page, EDITOR)
+  await field(page, EDITOR, 'goodsName').waitFor()
+  await field(page, EDITOR, 'goodsName').fill('草稿里的追光灯')
+  await shot(page, 'editor-empty')
+  await expectAccessible(page, 'the product editor')
+
+  await page.waitForTimeout(25000)
+  expect(allProducts().map((p) => [p.isDraft, p.goods.goodsName])).toEqual([[1, '草稿里的追光灯']])
+  expect(app.server.callsTo('UrlInsertProduct')).toHaveLength(1)
+  expect(app.server.callsTo('UrlSaveProduct')).toHaveLength(0)
+  const id = allProducts()[0]!.goodsId
+  // from its first draft on the product has an id: each tile may become the default
+  await page.goBack()
+
+  await page.goto(app.base + `#/${EDITOR}?goodsId=${id}&status=edit`)
+  await expect.poll(() => field(page, EDITOR, 'goodsName').inputValue()).toBe('草稿里的追光灯')
+  await fillProduct(page, EDITOR, '追光灯')
+  await field(page, EDITOR, 'goodsDetailDesc').fill('含灯架')
+  await editor.getByRole('checkbox', { name: /用户协议/ }).click()
+  await editor.getByRole('button', { name: '发布' }).click()
+  await expect.poll(() => toastText(page).textContent()).toBe('提交成功!')
+  await page.waitForSelector('[data-route="personal/management/shop-goods-list/shop-goods-list"]:not([hidden])')
+
+  expect(allProducts()).toHaveLength(1)
+  const [p] = allProducts()
+  expect(p!.saves.map((s) => s.isDraft)).toEqual([1, 2])
+  expect(p!.goods).toMatchObject({ goodsName: '追光灯', goodsDetailDesc: '含灯架', kavlinTypeId: 28 })
+  expect(app.server.callsTo('UrlSaveProduct').map((c) => (c.body as { goodsId: unknown }).goodsId)).toEqual([String(id)])
+  expect(consoleErrors(page)).toEqual([])
+})
+
+test('failures: a failed upload says so, a refused publish keeps the form, nothing stays stuck', async () => {
+  const page = await app.open({ hash: `#/${EDITOR}?status=new`, storage: DEMO_SESSION })
+  const editor = screen(page, EDITOR)
+  await field(page, EDITOR, 'goodsName').waitFor()
+
+  // a main picture through the cropper, whose upload fails
+  app.server.fault('UrlUploadGoodsImage', { status: 500, body: { message: 'disk full' } })
+  await editor.getByRole('button', { name: '添加主图' }).click()
+  const chooserEvent = page.waitForEvent('filechooser')
+  await page.locator('.van-action-sheet:visible').getByText('从相册选择').click()
+  await (await chooserEvent).setFiles([await pictureFile(page, '#90ed7d', 'c.png')])
+  const crop = page.locator('.mt-cropper .pc-confirm')
+  await expect.poll(() => crop.isEnabled()).toBe(true)
+  await shot(page, 'cropper')
+  await crop.click()
+  await expect.poll(() => toastText(page).textContent()).toBe('图片上传失败')
+  expect(await page.locator('.mt-cropper:visible').count()).toBe(0)
+
+  // the same picture again, uploaded this time
+  await editor.getByRole('button', { name: '添加主图' }).click()
+  const again = page.waitForEvent('filechooser')
+  await page.locator('.van-action-sheet:visible').getByText('从相册选择').click()
+  await (await again).setFiles([await pictureFile(page, '#90ed7d', 'c.png')])
+  await expect.poll(() => crop.isEnabled()).toBe(true)
+  await crop.click()
+  await expect.poll(() => editor.locator('.mt-tile img').count()).toBe(1)
+
+  await fillProduct(page, EDITOR, '舞台灯')
+  await editor.getByRole('checkbox', { name: /用户协议/ }).click()
+  app.server.fault('UrlInsertProduct', { status: 500, body: { message: '服务器维护中' } })
+  await editor.getByRole('button', { name: '发布' }).click()
+  await expect.poll(() => toastText(page).textContent()).toBe('服务器维护中')
+  expect(await field(page, EDITOR, 'goodsName').inputValue()).toBe('舞台灯')
+  await shot(page, 'editor-refused')
+  expect(allProducts()).toHaveLength(0)
+  expect(consoleErrors(page, FAULT_LOGS)).toEqual([])
+})

@@ -1,0 +1,16 @@
+// The font tools ship no types of their own.
+declare module 'subset-font' {
+  export default function subsetFont(
+    font: Buffer,
+    text: string,
+    options?: { targetFormat?: 'sfnt' | 'woff' | 'woff2' | 'truetype' },
+  ): Promise<Buffer>
+}
+
+declare module 'fontverter' {
+  const fontverter: {
+    convert(font: Buffer, format: 'sfnt' | 'woff' | 'woff2' | 'truetype'): Promise<Buffer>
+    detectFormat(font: Buffer): string
+  }
+  export default fontverter
+}

@@ -1,0 +1,118 @@
+// Vite plugin: the page names the screen to open in its address (#/pages/goods/goods?...), and
+// the screen's code is fetched only once the main code has run and the page stack asks for it.
+// A small script in the page reads the address while the page is still parsing and preloads that
+// screen's files (the entry screen's when the address names none) beside the main code.
+import { relative } from 'node:path'
+import type { Plugin } from 'vite'
+
+export interface PreloadMap {
+  /** every file named, once */
+  files: string[]
+  /** route → indexes into files */
+  routes: Record<string, number[]>
+}
+
+interface ChunkLike {
+  fileName: string
+  imports: string[]
+  isDynamicEntry: boolean
+  facadeModuleId: string | null
+  viteMetadata?: { importedCss: Set<string> }
+}
+
+/**
+ * For every screen chunk (src/<route>.vue under a screen folder, loaded by import()), its file, the files it imports
+ * statically and their stylesheets, less what the page loads anyway (`loaded`).
+ */
+export function preloadMap(
+  chunks: ChunkLike[],
+  srcDir: string,
+  loaded: ReadonlySet<string>,
+  screens: RegExp = /^(pages|personal|chat)\//,
+): PreloadMap {
+  const byFile = new Map(chunks.map((c) => [c.fileName, c]))
+  const files: string[] = []
+  const index = new Map<string, number>()
+  const indexOf = (f: string) => {
+    let i = index.get(f)
+    if (i === undefined) {
+      i = files.push(f) - 1
+      index.set(f, i)
+    }
+    return i
+  }
+  const routes: Record<string, number[]> = {}
+  for (const chunk of chunks) {
+    if (!chunk.isDynamicEntry || !chunk.facadeModuleId?.endsWith('.vue')) continue
+    const route = relative(srcDir, chunk.facadeModuleId)
+      .split('\\')
+      .join('/')
+      .replace(/\.vue$/, '')
+    if (!screens.test(route)) continue
+    const wanted: string[] = []
+    const seen = new Set<string>()
+    const visit = (file: string) => {
+      const c = byFile.get(file)
+      if (!c || seen.has(file) || loaded.has(file)) return
+      seen.add(file)
+      wanted.push(file)
+      for (const css of c.viteMetadata?.importedCss ?? []) if (!loaded.has(css)) wanted.push(css)
+      for (const dep of c.imports) visit(dep)
+    }
+    visit(chunk.fileName)
+    routes[route] = [...new Set(wanted)].map(indexOf)
+  }
+  return { files, routes }
+}
+
+/** The files of the entry chunk and what it imports statically, with their stylesheets. */
+export function entryFiles(chunks: ChunkLike[], entry: string): Set<string> {
+  const byFile = new Map(chunks.map((c) => [c.fileName, c]))
+  const out = new Set<string>()
+  const visit = (file: string) => {
+    const c = byFile.get(file)
+    if (!c || out.has(file)) return
+    out.add(file)
+    for (const css of c.viteMetadata?.importedCss ?? []) out.add(css)
+    for (const dep of c.imports) visit(dep)
+  }
+  visit(entry)
+  return out
+}
+
+/** The inline script: a route that the map does not have preloads the entry route's files. */
+export function preloadScript(map: PreloadMap, entryRoute: string): string {
+  return (
+    '(function(){' +
+    `var f=${JSON.stringify(map.files)},m=${JSON.stringify(map.routes)};` +
+    `var r=location.hash.replace(/^#\\/?/,'').split('?')[0],l=m[r]||m[${JSON.stringify(entryRoute)}]||[];` +
+    'for(var i=0;i<l.length;i++){var e=document.createElement("link"),u=f[l[i]];' +
+    'if(/\\.css$/.test(u)){e.rel="preload";e.as="style"}else{e.rel="modulepreload"}' +
+    'e.crossOrigin="";e.href="./"+u;document.head.appendChild(e)}})()'
+  )
+}
+
+/**
+ * `preconnect`: origins whose connections the first screen needs at once (the picture host): the
+ * page opens them while the code loads, for pictures and for requests without credentials alike.
+ */
+export function screenPreload(opts: { srcDir: string; entryRoute: string; preconnect?: string[] }): Plugin {
+  return {
+    name: 'app:screen-preload',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        if (!ctx.bundle || !ctx.chunk) return
+        const chunks = Object.values(ctx.bundle).filter((c) => c.type === 'chunk') as unknown as ChunkLike[]
+        const map = preloadMap(chunks, opts.srcDir, entryFiles(chunks, ctx.chunk.fileName))
+        if (!map.routes[opts.entryRoute]) throw new Error(`no screen chunk for the entry route ${opts.entryRoute}`)
+        const connect = (opts.preconnect ?? []).flatMap((href) => [
+          { tag: 'link', attrs: { rel: 'preconnect', href }, injectTo: 'head' as const },
+          { tag: 'link', attrs: { rel: 'preconnect', href, crossorigin: '' }, injectTo: 'head' as const },
+        ])
+        return [{ tag: 'script', children: preloadScript(map, opts.entryRoute), injectTo: 'head-prepend' }, ...connect]
+      },
+    },
+  }
+}

@@ -1,0 +1,99 @@
+import { flushPromises } from '@vue/test-utils'
+import { afterEach, describe, expect, test } from 'vitest'
+import { routes } from '../../app/routes'
+import type { HttpReply, HttpRequest } from '../../platform/types'
+import { createTestContext, mountScreen, type TestContext } from '../../testing/testContext'
+import Message from './message.vue'
+
+const SESSION = { user_name: 'demo', userId: 7, userInfo: { user_id: 7, userName: 'demo' } }
+
+/** A notices server: deletes and read marks change what the next fetch and count say. */
+function serve(t: TestContext) {
+  let notices = [
+    { id: 901, message: '新订单', status: 0, create_time: '2024-05-01 09:00:00', order_id: 8801 },
+    { id: 902, message: '已付款', status: 0, create_time: '2024-05-01 08:00:00', order_id: 8802 },
+    { id: 904, message: '已完成', status: 2, create_time: '2024-04-28 08:00:00', order_id: 8800 },
+  ]
+  t.fake.onRequest(async (req: HttpRequest) => {
+    const name = new URL(req.url).pathname.split('/').pop()
+    const body = JSON.parse(req.body ?? '{}') as Record<string, unknown>
+    let data: unknown
+    if (name === 'getUserMessages') data = { data: notices.map((n) => ({ ...n })) }
+    else if (name === 'delUserMessages') {
+      notices = notices.filter((n) => n.id !== body.messageId)
+      data = { msg: 'success' }
+    } else if (name === 'updateUserMessages') {
+      for (const n of notices) if ((body.messageIds as unknown[]).includes(n.id)) n.status = 2
+      data = { msg: 'success' }
+    } else if (name === 'getUserMessageCount')
+      data = { msg: 'success', data: { unreadCount: notices.filter((n) => n.status === 0).length } }
+    else return { statusCode: 404, data: '' }
+    return { statusCode: 200, data } as HttpReply
+  })
+}
+
+async function openNotices(storage?: Record<string, unknown>) {
+  const t = createTestContext({ storage, routes })
+  serve(t)
+  await t.fake.platform.nav.switchTab('/pages/chat/chat-list')
+  await t.fake.platform.nav.navigateTo('/pages/message/message')
+  const s = mountScreen(Message, t, { entry: t.fake.pageStack.top()! })
+  await s.open()
+  return { t, s }
+}
+
+const rows = (s: ReturnType<typeof mountScreen>) => s.wrapper.findAll('.notice')
+const bodies = (t: TestContext, name: string) =>
+  t.fake.requests.filter((r) => r.url.endsWith('/' + name)).map((r) => JSON.parse(r.body!) as unknown)
+
+afterEach(() => {
+  document.body.innerHTML = ''
+})
+
+describe('system notices', () => {
+  test('logged out: the login block and, below it, "暂无数据"; nothing asked', async () => {
+    const { t, s } = await openNotices()
+    expect(s.wrapper.text()).toMatch(/请登录[\s\S]*暂无数据/)
+    expect(t.fake.requests).toEqual([])
+  })
+
+  test('dots on the unread, the read ones grey; the first 40 asked for', async () => {
+    const { t, s } = await openNotices(SESSION)
+    expect(bodies(t, 'getUserMessages')).toEqual([{ userId: 7, page: 0, pageSize: 40 }])
+    expect(rows(s).map((r) => [r.find('.notice__dot').exists(), r.classes('notice--read')])).toEqual([
+      [true, false],
+      [true, false],
+      [false, true],
+    ])
+    expect(s.wrapper.find('.ctb-badge').text()).toBe('2')
+    expect(s.wrapper.text()).not.toContain('暂无数据')
+  })
+
+  test('"删除" removes the notice after the refetch, opens nothing, and the badge falls', async () => {
+    const { t, s } = await openNotices(SESSION)
+    await rows(s)[0]!.find('.notice__delete').trigger('click')
+    await flushPromises()
+    expect(bodies(t, 'delUserMessages')).toEqual([{ messageId: 901 }])
+    expect(rows(s).map((r) => r.find('.notice__text').text())).toEqual(['已付款', '已完成'])
+    expect(s.wrapper.find('.ctb-badge').text()).toBe('1')
+    expect(t.fake.pageStack.top()?.route.path).toBe('pages/message/message')
+  })
+
+  test('tapping two notices marks the first alone, then both; back shows them read and the badge gone', async () => {
+    const { t, s } = await openNotices(SESSION)
+    await rows(s)[0]!.find('.notice__open').trigger('click')
+    await flushPromises()
+    expect(t.fake.pageStack.top()?.rawQuery).toBe('orderId=8801')
+    await t.fake.platform.nav.navigateBack()
+    await rows(s)[1]!.find('.notice__open').trigger('click')
+    await flushPromises()
+    expect(bodies(t, 'updateUserMessages')).toEqual([
+      { messageIds: [901], status: 2 },
+      { messageIds: [901, 902], status: 2 },
+    ])
+    await t.fake.platform.nav.navigateBack()
+    await s.show()
+    expect(rows(s).every((r) => r.classes('notice--read'))).toBe(true)
+    expect(s.wrapper.find('.ctb-badge').exists()).toBe(false)
+  })
+})
