@@ -1,0 +1,167 @@
+import { flushPromises } from '@vue/test-utils'
+import { afterEach, describe, expect, test, vi } from 'vitest'
+import type { HttpReply, HttpRequest } from '../../platform/types'
+import { createTestContext, mountScreen, type TestContext } from '../../testing/testContext'
+import OrderDetail from './order-detail.vue'
+
+const SESSION = {
+  user_name: 'demo',
+  userId: 7,
+  userInfo: { user_id: 7, userName: 'demo', pay_points: 100 },
+}
+
+const ORDER = {
+  order_id: 4001,
+  order_sn: 'SN4001',
+  ru_id: 1,
+  shopName: '总仓',
+  city_parent_id: '',
+  order_status: '未确认',
+  pay_status: '未付款',
+  shipping_status: '未发货',
+  total_fee: 380,
+  couldUseIntegral: 76,
+  pay_name: '支付宝',
+  orderGoodsDTOList: [{ goods_id: 101, goods_name: '拱门', is_cancel: 0 }],
+}
+
+const path = (req: HttpRequest) => new URL(req.url).pathname.split('/').pop() ?? ''
+const query = (req: HttpRequest) => Object.fromEntries(new URL(req.url).searchParams)
+
+type Replies = Record<string, (req: HttpRequest) => unknown>
+
+function serve(t: TestContext, replies: Replies): void {
+  const standard: Replies = {
+    getMySingleOrders: () => ORDER,
+    getUserProfile: () => ({ user_id: 7, userName: 'demo', pay_points: 100 }),
+    // the pay-way list's address ends in "v2"
+    v2: () => [{ payName: '支付宝', logo: 'a.png' }, { payName: '微信支付' }, { payName: '线下支付' }],
+  }
+  t.fake.onRequest(async (req): Promise<HttpReply> => {
+    const answer = (replies[path(req)] ?? standard[path(req)])?.(req)
+    const data = await answer
+    return data && typeof data === 'object' && 'statusCode' in data
+      ? (data as HttpReply)
+      : { statusCode: 200, data: data ?? '' }
+  })
+}
+
+async function openDetail(replies: Replies = {}, storage: Record<string, unknown> = SESSION) {
+  const t = createTestContext({ storage })
+  serve(t, replies)
+  const s = mountScreen(OrderDetail, t)
+  await s.open({ id: '4001' })
+  return { t, s }
+}
+
+const due = (s: ReturnType<typeof mountScreen>) => s.wrapper.find('.detail-bar__due').text()
+
+afterEach(() => {
+  document.body.innerHTML = ''
+})
+
+describe('the order detail', () => {
+  test('no order in the reply: the toast, and back', async () => {
+    const t = createTestContext({ storage: SESSION })
+    serve(t, { getMySingleOrders: () => ({ status: 'error' }) })
+    const back = vi.spyOn(t.fake.platform.nav, 'navigateBack')
+    const s = mountScreen(OrderDetail, t)
+    await s.open({ id: '4001' })
+    expect(t.fake.ui.toasts.map((x) => x.title)).toEqual(['获取订单详情失败！'])
+    expect(back).toHaveBeenCalledOnce()
+    expect(s.wrapper.find('.detail-bar').exists()).toBe(false)
+  })
+
+  test('the loads it starts, and the points from the fresh balance', async () => {
+    const { t, s } = await openDetail({ getUserProfile: () => ({ user_id: 7, userName: 'demo', pay_points: 50 }) })
+    expect(t.fake.requests.map(path)).toEqual([
+      'getMySingleOrders',
+      'getOrderAddress',
+      'v2',
+      'getUserProfile',
+      'getOrderInvoice',
+      'getRefundDetails',
+      'getAftermarketPic',
+      'getWarehouse',
+    ])
+    expect(query(t.fake.requests[0]!)).toEqual({ user_id: '7', order_id: '4001' })
+    expect(due(s)).toBe('应付: 330.00')
+    expect(s.wrapper.find('.detail-pay__note').text()).toBe('(本单可使用50)')
+    expect(s.wrapper.text()).toContain('不开发票')
+    expect(s.wrapper.text()).toContain('技术人员:不使用')
+    expect(s.wrapper.text()).not.toMatch(/undefined|NaN|\[object/)
+    // the stored profile took the fresh balance
+    expect(t.store.userInfo.pay_points).toBe(50)
+  })
+
+  test('a switch change shows at once, and "支付" waits for the profile refresh it started', async () => {
+    let release: (v: unknown) => void = () => {}
+    let hold = false
+    const { t, s } = await openDetail({
+      getUserProfile: () =>
+        hold ? new Promise((r) => (release = r)) : { user_id: 7, userName: 'demo', pay_points: 100 },
+      getPayInfo: () => ({ log_id: 1, payment: '支付宝', price: '380.00', mainOrderSn: 'SN4001', goodsName: '拱门' }),
+    })
+    const open = vi.spyOn(t.fake.platform.nav, 'navigateTo')
+    hold = true
+    await s.wrapper.find('.detail-points-switch').trigger('click')
+    expect(due(s)).toBe('应付: 380.00')
+    await s.wrapper.find('.detail-bar__pay').trigger('click')
+    await flushPromises()
+    expect(t.fake.requests.map(path)).not.toContain('getPayInfo')
+    release({ user_id: 7, userName: 'demo', pay_points: 100 })
+    await flushPromises()
+    const asked = t.fake.requests.find((r) => path(r) === 'getPayInfo')!
+    expect(query(asked)).toEqual({
+      order_id: '4001',
+      payment: '支付宝',
+      price: '380.00',
+      integral: '0.00',
+      totalFee: '380',
+    })
+    expect(open).toHaveBeenCalledOnce()
+    expect(JSON.parse(new URLSearchParams(open.mock.calls[0]![0].split('?')[1]).get('payInfo')!)).toEqual({
+      logId: 1,
+      payment: '支付宝',
+      price: '380.00',
+      orderSn: 'SN4001',
+      goodsName: '拱门',
+    })
+  })
+
+  test('a paid order keeps its pay way though its points cover the total', async () => {
+    const { s } = await openDetail({
+      getMySingleOrders: () => ({ ...ORDER, pay_status: '已付款', total_fee: 20, couldUseIntegral: 20, integral: 20 }),
+    })
+    expect(s.wrapper.find('.detail-pay__fixed').text()).toBe('支付宝')
+    expect(s.wrapper.find('.detail-pay__used').text()).toBe('20')
+    expect(s.wrapper.find('.detail-bar__pay').exists()).toBe(false)
+    expect(s.wrapper.find('.detail-bar__due').exists()).toBe(false)
+  })
+
+  test('offline payment turns the points off; another pay way enables the switch again, still off', async () => {
+    const { s } = await openDetail()
+    const way = (name: string) => s.wrapper.findAll('.detail-pay__way').find((w) => w.text().includes(name))!
+    await way('线下支付').trigger('click')
+    await flushPromises()
+    expect(due(s)).toBe('应付: 380.00')
+    expect(s.wrapper.find('.detail-points-switch').classes()).toContain('van-switch--disabled')
+    await way('微信支付').trigger('click')
+    await flushPromises()
+    expect(s.wrapper.find('.detail-points-switch').classes()).not.toContain('van-switch--disabled')
+    expect(s.wrapper.find('.detail-points-switch').classes()).not.toContain('van-switch--on')
+  })
+
+  test('a failed points payment says so and stays', async () => {
+    const { t, s } = await openDetail({
+      getMySingleOrders: () => ({ ...ORDER, total_fee: 20, couldUseIntegral: 20 }),
+      resubmitIntegralOrder: () => ({ status: 'error' }),
+    })
+    const open = vi.spyOn(t.fake.platform.nav, 'navigateTo')
+    expect(due(s)).toBe('应付: 0.00')
+    await s.wrapper.find('.detail-bar__pay').trigger('click')
+    await flushPromises()
+    expect(t.fake.ui.toasts.at(-1)!.title).toBe('积分支付失败！')
+    expect(open).not.toHaveBeenCalled()
+  })
+})
