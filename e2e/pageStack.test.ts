@@ -57,7 +57,10 @@ test('the shop keeps its scroll offsets while a goods screen comes and goes', as
 })
 
 test('hidden screens are inert; only the top one takes taps', async () => {
-  const page = await app.open({ hash: '#/pages/city/city' })
+  // opened from the home (a start at the city's address would not mount the home until back)
+  const page = await app.open()
+  await page.locator(HOME + ' .splash-close').click()
+  await page.locator(HOME + ' .home-city').click()
   await page.waitForSelector('[data-route="pages/city/city"]:not([hidden])')
   const frames = await page
     .locator('section.page-frame')

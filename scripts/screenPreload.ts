@@ -111,7 +111,7 @@ export function screenPreload(opts: { srcDir: string; entryRoute: string; precon
           { tag: 'link', attrs: { rel: 'preconnect', href }, injectTo: 'head' as const },
           { tag: 'link', attrs: { rel: 'preconnect', href, crossorigin: '' }, injectTo: 'head' as const },
         ])
-        return [{ tag: 'script', children: preloadScript(map, opts.entryRoute), injectTo: 'head-prepend' }, ...connect]
+        return [{ tag: 'script', children: preloadScript(map, opts.entryRoute), injectTo: 'head' }, ...connect]
       },
     },
   }
