@@ -3,7 +3,7 @@ import { expect, test } from 'vitest'
 import { allProducts } from '../server/modules/products.ts'
 import { expectAccessible } from './axe.ts'
 import { E2E_HOST } from './env.ts'
-import { consoleErrors, IPHONE_UA, setupE2E, toastText } from './harness.ts'
+import { consoleErrors, IPHONE_UA, setupE2E, toastText, watchConsole } from './harness.ts'
 
 const app = setupE2E()
 
@@ -17,6 +17,15 @@ const screen = (page: Page, route: string) => page.locator(`[data-route="${route
 const shot = (page: Page, name: string) =>
   page.screenshot({ path: `/tmp/publishing-${E2E_HOST}-${name}.png`, animations: 'disabled' })
 const field = (page: Page, route: string, name: string) => screen(page, route).locator(`[name="${name}"]`)
+
+/** The app started afresh at a hash route, in the same browser and its storage. */
+async function reopen(page: Page, hash: string): Promise<Page> {
+  await page.close()
+  const next = await app.context.newPage()
+  watchConsole(next)
+  await next.goto(app.base + hash)
+  return next
+}
 
 /** A small picture file, as the album hands it over. */
 async function pictureFile(page: Page, colour: string, name: string) {
@@ -56,7 +65,7 @@ test('the publishing tab on iOS: two pictures and a formatted description, found
   const tab = screen(page, TAB)
   const content = tab.locator('.re-content')
   await content.waitFor()
-  expect(app.server.callsTo('UrlGetKavlinLabel')).toHaveLength(1)
+  await expect.poll(() => app.server.callsTo('UrlGetKavlinLabel').length).toBe(1)
   await shot(page, 'tab-empty')
   await expectAccessible(page, 'the publishing tab')
 
@@ -76,7 +85,7 @@ test('the publishing tab on iOS: two pictures and a formatted description, found
   // the description: bold, blue and a bullet list through the toolbar
   await content.click()
   await page.keyboard.type('十二寸低音')
-  await page.keyboard.press('Control+A')
+  await content.locator('p').first().click({ clickCount: 3 })
   await tab.getByRole('button', { name: '加粗' }).click()
   await tab.getByRole('button', { name: '文字颜色' }).click()
   expect(await tab.getByRole('button', { name: '加粗' }).getAttribute('aria-pressed')).toBe('true')
@@ -90,7 +99,9 @@ test('the publishing tab on iOS: two pictures and a formatted description, found
   await tab.getByRole('button', { name: '添加图片' }).click()
   const chooserEvent = page.waitForEvent('filechooser')
   await page.locator('.van-action-sheet:visible').getByText('从相册选择').click()
-  await (await chooserEvent).setFiles([await pictureFile(page, '#f7a35c', 'a.png'), await pictureFile(page, '#7cb5ec', 'b.png')])
+  await (
+    await chooserEvent
+  ).setFiles([await pictureFile(page, '#f7a35c', 'a.png'), await pictureFile(page, '#7cb5ec', 'b.png')])
   await expect.poll(() => tab.locator('.ug-tile img').count()).toBe(2)
   await expect.poll(() => tab.locator('.ug-uploading').count()).toBe(0)
   const uploads = app.server.callsTo('UrlUploadGoodsImage')
@@ -110,28 +121,29 @@ test('the publishing tab on iOS: two pictures and a formatted description, found
   expect(p!.isDraft).toBe(2)
   expect(p!.pictures.map((x) => x.thumbDefault)).toEqual([true, false])
   expect(String(p!.goods.goodsDesc)).toMatch(/<strong>[^<]*<\/strong>|<strong><span/)
-  expect(String(p!.goods.goodsDesc)).toContain('color: #0000ff')
+  expect(String(p!.goods.goodsDesc)).toMatch(/color: (#0000ff|rgb\(0, 0, 255\))/)
   expect(String(p!.goods.goodsDesc)).toContain('<ul>')
   expect(p!.location).toEqual({ shopName: '阿明道具', lng: 121.4547, lat: 31.2286, address: '上海市静安区南京西路1号' })
   // the form starts again; the shop stays
   expect(await field(page, TAB, 'goodsName').inputValue()).toBe('')
   expect(await field(page, TAB, 'shopName').inputValue()).toBe('阿明道具')
+  expect(await tab.locator('.ug-tile img').count()).toBe(0)
+  expect(await content.textContent()).toBe('')
 
   // on goods detail as renters see it
-  await page.goto(app.base + `#/pages/goods/goods?goodsId=${p!.goodsId}`)
-  const goods = screen(page, 'pages/goods/goods')
+  const detail = await reopen(page, `#/pages/goods/goods?goodsId=${p!.goodsId}`)
+  const goods = screen(detail, 'pages/goods/goods')
   await expect.poll(() => goods.locator('.goods-name').textContent()).toBe('专业音响')
   await goods.getByText('十二寸低音').first().scrollIntoViewIfNeeded()
   expect(await goods.locator('.rich-text strong').first().textContent()).toBe('十二寸低音')
   expect(await goods.locator('.rich-text li').first().textContent()).toBe('含支架')
-  await shot(page, 'goods-detail')
-  expect(consoleErrors(page)).toEqual([])
+  await shot(detail, 'goods-detail')
+  expect(consoleErrors(detail)).toEqual([])
 })
 
 test('the product editor keeps a new product as exactly one draft, which opens again and publishes', async () => {
   const page = await app.open({ hash: '#/pages/index/index', storage: DEMO_SESSION })
   await page.locator('.ctb-raised').click()
-  const editor = screen(page, EDITOR)
   await field(page, EDITOR, 'goodsName').waitFor()
   await field(page, EDITOR, 'goodsName').fill('草稿里的追光灯')
   await shot(page, 'editor-empty')
@@ -142,24 +154,26 @@ test('the product editor keeps a new product as exactly one draft, which opens a
   expect(app.server.callsTo('UrlInsertProduct')).toHaveLength(1)
   expect(app.server.callsTo('UrlSaveProduct')).toHaveLength(0)
   const id = allProducts()[0]!.goodsId
-  // from its first draft on the product has an id: each tile may become the default
-  await page.goBack()
 
-  await page.goto(app.base + `#/${EDITOR}?goodsId=${id}&status=edit`)
-  await expect.poll(() => field(page, EDITOR, 'goodsName').inputValue()).toBe('草稿里的追光灯')
-  await fillProduct(page, EDITOR, '追光灯')
-  await field(page, EDITOR, 'goodsDetailDesc').fill('含灯架')
-  await editor.getByRole('checkbox', { name: /用户协议/ }).click()
-  await editor.getByRole('button', { name: '发布' }).click()
-  await expect.poll(() => toastText(page).textContent()).toBe('提交成功!')
-  await page.waitForSelector('[data-route="personal/management/shop-goods-list/shop-goods-list"]:not([hidden])')
+  // opened again later, in a new start of the app, as the shop listings open it
+  const later = await reopen(page, `#/${EDITOR}?goodsId=${id}&status=edit`)
+  await expect.poll(() => field(later, EDITOR, 'goodsName').inputValue()).toBe('草稿里的追光灯')
+  await fillProduct(later, EDITOR, '追光灯')
+  await field(later, EDITOR, 'goodsDetailDesc').fill('含灯架')
+  const reopened = screen(later, EDITOR)
+  await reopened.getByRole('checkbox', { name: /用户协议/ }).click()
+  await reopened.getByRole('button', { name: '发布' }).click()
+  await expect.poll(() => toastText(later).textContent()).toBe('提交成功!')
+  await later.waitForSelector('[data-route="personal/management/shop-goods-list/shop-goods-list"]:not([hidden])')
 
   expect(allProducts()).toHaveLength(1)
   const [p] = allProducts()
   expect(p!.saves.map((s) => s.isDraft)).toEqual([1, 2])
   expect(p!.goods).toMatchObject({ goodsName: '追光灯', goodsDetailDesc: '含灯架', kavlinTypeId: 28 })
-  expect(app.server.callsTo('UrlSaveProduct').map((c) => (c.body as { goodsId: unknown }).goodsId)).toEqual([String(id)])
-  expect(consoleErrors(page)).toEqual([])
+  expect(app.server.callsTo('UrlSaveProduct').map((c) => (c.body as { goodsId: unknown }).goodsId)).toEqual([
+    String(id),
+  ])
+  expect(consoleErrors(later)).toEqual([])
 })
 
 test('failures: a failed upload says so, a refused publish keeps the form, nothing stays stuck', async () => {
@@ -178,7 +192,7 @@ test('failures: a failed upload says so, a refused publish keeps the form, nothi
   await shot(page, 'cropper')
   await crop.click()
   await expect.poll(() => toastText(page).textContent()).toBe('图片上传失败')
-  expect(await page.locator('.mt-cropper:visible').count()).toBe(0)
+  await expect.poll(() => page.locator('.mt-cropper:visible').count()).toBe(0)
 
   // the same picture again, uploaded this time
   await editor.getByRole('button', { name: '添加主图' }).click()

@@ -45,6 +45,8 @@ interface Stored {
   frame: Frame
   /** the receiver has seen it */
   read: boolean
+  /** arrival order, for frames of the same millisecond */
+  seq: number
 }
 
 interface Notice {
@@ -65,6 +67,7 @@ export interface SocketLogEntry {
 
 const state = {
   history: [] as Stored[],
+  seq: 0,
   notices: [] as Notice[],
   socketLog: [] as SocketLogEntry[],
 }
@@ -137,7 +140,7 @@ function seedFrames(): Stored[] {
         type: 'user',
         msg: { ...base, type: 'text', content: { text: escapeHtml(c.text ?? ''), contentStr: c.text ?? '' } },
       }
-    return { from: String(c.from), to: String(c.to), at, frame, read: !!c.read || c.system !== undefined }
+    return { from: String(c.from), to: String(c.to), at, frame, read: !!c.read || c.system !== undefined, seq: 0 }
   })
 }
 
@@ -148,6 +151,8 @@ function withAddresses(frame: Frame, req: StandInRequest): Frame {
   if (typeof url !== 'string' || url.includes('http')) return frame
   return { ...frame, msg: { ...frame.msg, content: { ...content, url: cdnBase(req) + url } } }
 }
+
+const newestFirst = (a: Stored, b: Stored) => b.at - a.at || b.seq - a.seq
 
 const between = (a: string, b: string) => (s: Stored) => (s.from === a && s.to === b) || (s.from === b && s.to === a)
 
@@ -170,7 +175,7 @@ export function conversationsOf(userId: string): Record<string, unknown>[] {
   }
   return [...peers.entries()]
     .map(([peer, list]) => {
-      const last = list.reduce((a, b) => (b.at >= a.at ? b : a))
+      const last = list.slice().sort(newestFirst)[0] as Stored
       const unread = list.filter((s) => s.from === peer && !s.read).length
       const profile = profileById(peer) ?? {}
       return {
@@ -223,7 +228,7 @@ function onFrame(ws: WebSocket, data: string): void {
     peer.send(content.text)
     delivered = true
   }
-  state.history.push({ ...pair, at: Date.now(), frame, read: delivered })
+  state.history.push({ ...pair, at: Date.now(), frame, read: delivered, seq: ++state.seq })
 }
 
 sockets.on('connection', (ws: WebSocket) => {
@@ -275,6 +280,7 @@ export const EMOJI_FILES = Array.from({ length: 120 }, (_, i) => `${100 + i}.${i
 export const messagesModule: StandInModule = {
   reset() {
     state.history = seedFrames()
+    state.seq = 0
     state.socketLog = []
     const now = Date.now()
     state.notices = seeds.notices
@@ -311,7 +317,7 @@ export const messagesModule: StandInModule = {
       for (const s of chat) if (s.from === peer) s.read = true
       return chat
         .slice()
-        .sort((a, b) => b.at - a.at)
+        .sort(newestFirst)
         .slice(page * size, (page + 1) * size)
         .map((s) => withAddresses(s.frame, req))
     })

@@ -1,3 +1,4 @@
+/* eslint-disable vue/one-component-per-file -- a stand-in cropper and the screen part it sits in */
 import { flushPromises } from '@vue/test-utils'
 import { afterEach, describe, expect, test, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
