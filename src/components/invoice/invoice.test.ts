@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { invoiceListOf, invoiceOf, isInvoicePicking } from './invoice'
+import { isPicking } from '../picker-list/usePickerList'
+import { invoiceListOf, invoiceOf } from './invoice'
 
 describe('invoice title record', () => {
   it('keeps a numeric id as it is and reads every other field as text', () => {
@@ -35,6 +36,6 @@ describe('invoice title record', () => {
     ['', false],
     [undefined, false],
   ])('flag %j picks: %s', (flag, picking) => {
-    expect(isInvoicePicking(flag)).toBe(picking)
+    expect(isPicking(flag)).toBe(picking)
   })
 })

@@ -46,11 +46,6 @@ export function invoiceListOf(reply: unknown): InvoiceTitle[] | undefined {
     .map(invoiceOf)
 }
 
-/** The list's mode: "1" picks a title for the screen below. */
-export function isInvoicePicking(flag: unknown): boolean {
-  return flag === '1'
-}
-
 export function succeeded(reply: unknown): boolean {
   return asRecord(reply)?.msg === 'success'
 }

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { addressOf } from '../../components/address/address'
 import { encode } from '../../services/format'
-import { addressesQuery, defaultWasSet, isPicking, setDefaultQuery, withDefault } from './addressList'
+import { isPicking } from '../../components/picker-list/usePickerList'
+import { addressesQuery, defaultWasSet, setDefaultQuery, withDefault } from './addressList'
 
 const row = (id: number | string, isDefault: boolean) =>
   addressOf({ address_id: id, user_id: 7, consignee: 'c' + id, defaultAddress: isDefault })!

@@ -2,11 +2,6 @@
 import { asRecord } from '../../services/format'
 import { sameAddressId, type AddressId, type DeliveryAddress } from '../../components/address/address'
 
-/** "1" puts the list in picker mode: a tap hands the address back to the screen below. */
-export function isPicking(flag: unknown): boolean {
-  return flag === '1'
-}
-
 export function addressesQuery(userId: AddressId): { user_id: AddressId } {
   return { user_id: userId }
 }
