@@ -13,6 +13,8 @@ import { paymentModule } from './payment.ts'
 import { picturesModule } from './pictures.ts'
 import { productsModule } from './products.ts'
 import { shellModule } from './shell.ts'
+import { shopGoodsModule } from './shopGoods.ts'
+import { shopOrdersModule } from './shopOrders.ts'
 import { storefrontModule } from './storefront.ts'
 
 export const modules: StandInModule[] = [
@@ -36,4 +38,7 @@ export const modules: StandInModule[] = [
   messagesModule,
   // after the goods: goods detail also shows the products users publish
   productsModule,
+  shopOrdersModule,
+  // after the products: the listings include what the product editor saved
+  shopGoodsModule,
 ]

@@ -5,6 +5,7 @@
 import type { StandInModule, StandInRequest } from '../core.ts'
 import { addressesOf } from './addresses.ts'
 import { markPaid, ordersOf, type OrderLine, type StoredOrder } from './orders.ts'
+import { addShopAfterSales } from './shopOrders.ts'
 
 const DAY_MS = 24 * 3600 * 1000
 const FIRST_LOG_ID = 87001
@@ -398,7 +399,12 @@ export const orderCentreModule: StandInModule = {
     r.on('URLApplyAfterMarket', (req) => {
       const b = record(req.body)
       const o = orderById(b.orderId)
-      if (!o) return { msg: 'error', message: '订单不存在' }
+      if (!o) {
+        // a merchant's request names an order of its own shop
+        return addShopAfterSales(b.orderId, '商家申请售后', now8())
+          ? { msg: 'success' }
+          : { msg: 'error', message: '订单不存在' }
+      }
       const list = state.afterSales.get(o.order_id) ?? []
       list.push({ message: text(b.orderStatus) === '13' ? '商家申请售后' : '用户申请售后', create_time: now8() })
       state.afterSales.set(o.order_id, list)

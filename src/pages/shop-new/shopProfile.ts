@@ -1,0 +1,56 @@
+// The shop profile form: the record handed over in the query, the checks and the save body.
+import { asRecord, textOf } from '../../services/format'
+import type { FieldRule } from '../../services/validate'
+
+export const FIELD_MAX_TYPED = 50
+
+export interface ShopRecord {
+  shop_name: string
+  shop_address: string
+  latitude: string
+  longitude: string
+}
+
+/** The `shopInfo` query value, decoded once by the stack: JSON of the shop, else four empty fields. */
+export function shopRecordOf(query: unknown): ShopRecord {
+  let parsed: unknown
+  try {
+    parsed = typeof query === 'string' ? JSON.parse(query) : undefined
+  } catch {
+    parsed = undefined
+  }
+  const r = asRecord(parsed) ?? {}
+  return {
+    shop_name: textOf(r.shop_name),
+    shop_address: textOf(r.shop_address),
+    latitude: textOf(r.latitude),
+    longitude: textOf(r.longitude),
+  }
+}
+
+export const SHOP_RULES: FieldRule[] = [
+  { name: 'shop_name', rule: ['required', 'maxLength:30'], msg: ['请输入店铺名', '店铺名不能超过30个字符'] },
+  { name: 'shop_address', rule: ['required', 'maxLength:100'], msg: ['请输入地址', '地址不能超过100个字符'] },
+]
+
+export interface ChosenPosition {
+  latitude: number
+  longitude: number
+}
+
+/**
+ * The save body, fields in the server's order. Only a position chosen on this visit goes, under the
+ * server's own spelling `longidude`; the one that came with the shop stays behind.
+ */
+export function saveBody(
+  values: { shop_name: string; shop_address: string },
+  chosen: ChosenPosition | undefined,
+  userId: unknown,
+): Record<string, unknown> {
+  return {
+    shopName: values.shop_name,
+    shopAddress: values.shop_address,
+    ...(chosen ? { longidude: chosen.longitude, latitude: chosen.latitude } : {}),
+    userId: textOf(userId),
+  }
+}
