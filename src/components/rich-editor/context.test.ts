@@ -1,22 +1,24 @@
 // @vitest-environment jsdom
 // jsdom: under happy-dom the sanitiser lets handlers and scripts through.
 import { Editor } from '@tiptap/core'
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterAll, afterEach, describe, expect, it } from 'vitest'
 import { activeFormats, createEditorContext, editorExtensions } from './context'
 import type { EditorContext } from './editorContext'
 import { TOOLBAR } from './toolbar'
 
-let editor: Editor | undefined
+const editors: Editor[] = []
 afterEach(() => {
-  editor?.destroy()
-  editor = undefined
+  for (const e of editors.splice(0)) e.destroy()
   delete (window as unknown as { hit?: number }).hit
 })
+// the editor's selection sync runs on a short timer: let it fire while the document still exists
+afterAll(() => new Promise((resolve) => setTimeout(resolve, 100)))
 
 function open(html = ''): { ctx: EditorContext; e: Editor } {
   const host = document.createElement('div')
   document.body.appendChild(host)
-  editor = new Editor({ element: host, extensions: editorExtensions(), content: '' })
+  const editor = new Editor({ element: host, extensions: editorExtensions(), content: '' })
+  editors.push(editor)
   const ctx = createEditorContext(editor)
   if (html) void ctx.setContents(html)
   return { ctx, e: editor }
