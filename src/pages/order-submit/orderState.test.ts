@@ -8,11 +8,11 @@ import {
   entryOf,
   initialOrderState,
   isKavlinOrder,
-  payWaysFrom,
   preselectAddress,
   stagedLine,
   type OrderState,
 } from './orderState'
+import { payWaysFrom } from '../../components/order-submit/payWays'
 
 const CDN = 'https://cdn.test/'
 

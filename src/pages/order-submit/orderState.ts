@@ -132,14 +132,6 @@ export function preselectAddress(reply: unknown): Record<string, unknown> | unde
   return list.find((a) => a.defaultAddress === 1 || a.defaultAddress === true) ?? list[0]
 }
 
-/** The pay ways of the reply, which replaces the list whatever its form; not a list: none. */
-export function payWaysFrom(reply: unknown): PayWay[] {
-  return asList(reply)
-    .map(asRecord)
-    .filter((w): w is Record<string, unknown> => !!w && textOf(w.payName) !== '')
-    .map((w) => ({ payName: textOf(w.payName), logo: typeof w.logo === 'string' ? w.logo : '' }))
-}
-
 /** Nothing to order: points off and disabled, no pay way, and the submit button stays disabled. */
 export function previewFailed(s: OrderState): void {
   s.phase = 'failed'

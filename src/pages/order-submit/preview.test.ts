@@ -1,15 +1,7 @@
 import { describe, expect, test } from 'vitest'
 import { applyDirectPreview, initialOrderState } from './orderState'
-import {
-  addressLines,
-  cartBlocks,
-  depositText,
-  directBlock,
-  payWayViews,
-  periodText,
-  pictureOf,
-  promotionTexts,
-} from './preview'
+import { addressLines, cartBlocks, depositText, directBlock, periodText, pictureOf, promotionTexts } from './preview'
+import { payWayViews } from '../../components/order-submit/payWays'
 
 const CDN = 'https://cdn.test/'
 const NO_IMAGE = 'https://cdn.test/images/ovapp/no_image.jpg'

@@ -1,6 +1,6 @@
 // What the preview blocks show: picture addresses, rental periods, promotions, prices and counts as
 // texts, from the cart preview or the direct preview.
-import type { OrderBlockView, OrderLineView, PayWay } from '../../components/order-submit/types'
+import type { OrderBlockView, OrderLineView } from '../../components/order-submit/types'
 import { asList, asRecord, discountText, numberOf, onCdn, textOf } from '../../services/format'
 import { isKavlinOrder, money, type OrderState } from './orderState'
 
@@ -106,9 +106,4 @@ export function addressLines(address: Record<string, unknown>): { who: string; w
     who: `${consignee} ${textOf(address.mobile)}`,
     where: `${textOf(address.region)} ${textOf(address.address)}`,
   }
-}
-
-/** Pay-way logos: a path behind the content-delivery base, an http address as it is. */
-export function payWayViews(ways: readonly PayWay[], cdnWithSlash: string): PayWay[] {
-  return ways.map((w) => ({ payName: w.payName, logo: w.logo ? onCdn(w.logo, cdnWithSlash) : '' }))
 }

@@ -10,7 +10,6 @@ import {
   applyDirectPreview,
   directPreviewBody,
   entryOf,
-  payWaysFrom,
   preselectAddress,
   previewFailed,
   stagedLine,
@@ -18,6 +17,7 @@ import {
   type OrderState,
 } from './orderState'
 import type { Picked } from './orderSubmit'
+import { payWaysFrom } from '../../components/order-submit/payWays'
 
 export function useOrderLoad(state: OrderState, picked: Picked) {
   const { appService, $store } = useApp()

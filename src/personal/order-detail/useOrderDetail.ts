@@ -3,11 +3,12 @@
 import { computed, reactive, ref } from 'vue'
 import { useProfileRefresh } from '../../components/account/userProfile'
 import { readOrder, type Order } from '../../components/orders/orderRecord'
+import { payWaysFrom, payWayViews } from '../../components/order-submit/payWays'
 import type { PayWay } from '../../components/order-submit/types'
 import { usePage } from '../../platform/page'
 import { quietly } from '../../services/appService'
 import { useApp } from '../../services/context'
-import { asList, asRecord, isTrue, onCdn, textOf } from '../../services/format'
+import { asList, asRecord, isTrue, textOf } from '../../services/format'
 import { links } from '../../services/links'
 import { PAY_ALIPAY, PAY_OFFLINE, PAY_WECHAT } from '../../services/payInfo'
 import {
@@ -136,10 +137,7 @@ export function useOrderDetail() {
   function loadPayWays(mine: number, o: Order): Promise<void> {
     if (payWays.value.some((w) => w.payName === PAY_OFFLINE)) return Promise.resolve()
     return follow(mine, appService.request(api.UrlGetPayListV2, { ruId: o.ruId }, 'GET'), (reply) => {
-      payWays.value = asList(reply)
-        .map((w) => asRecord(w) ?? {})
-        .map((w) => ({ payName: textOf(w.payName), logo: textOf(w.logo) ? onCdn(textOf(w.logo), cdn) : '' }))
-        .filter((w) => w.payName)
+      payWays.value = payWayViews(payWaysFrom(reply), cdn)
       if (o.cityParentId && o.payName === PAY_OFFLINE && !pay.fixed) pay.name = payWays.value[0]?.payName ?? ''
     })
   }
