@@ -13,7 +13,11 @@ const styles = vantStyles({ barrel })
 const kit = firstScreenKit({
   styles: styles.api!,
   entry: fileURLToPath(new URL('./src/app/main.ts', import.meta.url)),
-  screen: fileURLToPath(new URL('./src/pages/index/index.vue', import.meta.url)),
+  // the home, and goods detail, which shared links open
+  screens: [
+    { screen: fileURLToPath(new URL('./src/pages/index/index.vue', import.meta.url)), name: 'home-parts' },
+    { screen: fileURLToPath(new URL('./src/pages/goods/goods.vue', import.meta.url)), name: 'goods-parts' },
+  ],
 })
 /** The origin of a configured address, none for an empty or broken one. */
 function originsOf(address: string | undefined): string[] {
@@ -50,7 +54,8 @@ export default defineConfig(({ command, mode }) => {
         cacheDir: fileURLToPath(new URL('./node_modules/.cache/icon-font', import.meta.url)),
       }),
     ],
-    define: { __APP_VERSION__: JSON.stringify(pkg.version) },
+    // every component here and in the kit is written with setup(): the options API code can go
+    define: { __APP_VERSION__: JSON.stringify(pkg.version), __VUE_OPTIONS_API__: 'false' },
     // the style modules come in through the plugin, where the development server's scan of the
     // sources does not see them: named here, they are prepared before the first page load
     optimizeDeps: { include: styleModules(barrelExports(readFileSync(barrel, 'utf8'))) },
@@ -66,7 +71,7 @@ export default defineConfig(({ command, mode }) => {
             groups: [
               { name: 'personal', test: /\/src\/personal\// },
               { name: 'chat', test: /\/src\/chat\// },
-              kit.group,
+              ...kit.groups,
             ],
           },
         },

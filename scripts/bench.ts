@@ -4,7 +4,7 @@
 // stand-in run on a loopback address of their own, as the end-to-end runs do, so `npm start` may
 // keep running.
 import { execFileSync } from 'node:child_process'
-import { readdirSync, readFileSync, rmSync } from 'node:fs'
+import { mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
 import type { AddressInfo } from 'node:net'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
@@ -125,6 +125,12 @@ async function lighthouseRun(url: string, port: number): Promise<LighthouseFigur
     screenEmulation: { mobile: true, width: 375, height: 812, deviceScaleFactor: 2, disabled: false },
   })
   if (!result) throw new Error(`no Lighthouse result for ${url}`)
+  // BENCH_LH_JSON=<dir> keeps each run's whole report, to see what the score is made of
+  if (process.env.BENCH_LH_JSON) {
+    mkdirSync(process.env.BENCH_LH_JSON, { recursive: true })
+    const file = `${new URL(url).hash ? 'goods' : 'home'}-${Date.now()}.json`
+    writeFileSync(join(process.env.BENCH_LH_JSON, file), JSON.stringify(result.lhr))
+  }
   const { categories, audits } = result.lhr
   return {
     score: Math.round((categories.performance?.score ?? Number.NaN) * 100),

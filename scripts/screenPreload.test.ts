@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { entryFiles, preloadMap, preloadScript } from './screenPreload'
+import { beforeFirstResource, entryFiles, preloadMap, preloadScript } from './screenPreload'
 
 const css = (...files: string[]) => ({ importedCss: new Set(files) })
 const chunks = [
@@ -68,5 +68,25 @@ describe('the files each screen needs beside the main code', () => {
       files.map((f) => (f.endsWith('.css') ? 'preload style' : 'modulepreload')),
     )
     expect(links.every((l) => l.getAttribute('crossorigin') === '')).toBe(true)
+  })
+})
+
+describe('where the preload script goes', () => {
+  const head = (inner: string) =>
+    `<html><head><meta charset="UTF-8" />${inner}</head><body><script>x</script></body></html>`
+  it.each([
+    // an inline script after a stylesheet would wait for it
+    ['<link rel="stylesheet" href="a.css"><script type="module" src="m.js"></script>', '<link rel="stylesheet"'],
+    ['<script type="module" src="m.js"></script><link rel="stylesheet" href="a.css">', '<script type="module"'],
+    ['<link rel="icon" href="f.svg"><link rel="modulepreload" href="k.js">', '<link rel="modulepreload"'],
+  ])('before the first script or stylesheet of %j', (inner, first) => {
+    const out = beforeFirstResource(head(inner), '<script>P</script>')
+    expect(out.indexOf('<script>P</script>')).toBe(out.indexOf(first) - '<script>P</script>'.length)
+    expect(out.indexOf('<meta charset')).toBeLessThan(out.indexOf('<script>P'))
+  })
+  it('at the end of a head with neither', () => {
+    expect(beforeFirstResource(head('<title>t</title>'), '<script>P</script>')).toContain(
+      '<title>t</title><script>P</script></head>',
+    )
   })
 })

@@ -93,6 +93,19 @@ export function preloadScript(map: PreloadMap, entryRoute: string): string {
 }
 
 /**
+ * Puts `snippet` before the first script or stylesheet in the head: an inline script after a
+ * stylesheet waits for it to download, and the screen's files would start only then.
+ */
+export function beforeFirstResource(html: string, snippet: string): string {
+  const head = html.indexOf('</head>')
+  const at = html
+    .slice(0, head < 0 ? undefined : head)
+    .search(/<script\b|<link\b[^>]*\brel="?(stylesheet|modulepreload)/)
+  if (at < 0) return head < 0 ? html + snippet : html.slice(0, head) + snippet + html.slice(head)
+  return html.slice(0, at) + snippet + html.slice(at)
+}
+
+/**
  * `preconnect`: origins whose connections the first screen needs at once (the picture host): the
  * page opens them while the code loads, for pictures and for requests without credentials alike.
  */
@@ -102,16 +115,19 @@ export function screenPreload(opts: { srcDir: string; entryRoute: string; precon
     apply: 'build',
     transformIndexHtml: {
       order: 'post',
-      handler(_html, ctx) {
+      handler(html, ctx) {
         if (!ctx.bundle || !ctx.chunk) return
         const chunks = Object.values(ctx.bundle).filter((c) => c.type === 'chunk') as unknown as ChunkLike[]
         const map = preloadMap(chunks, opts.srcDir, entryFiles(chunks, ctx.chunk.fileName))
         if (!map.routes[opts.entryRoute]) throw new Error(`no screen chunk for the entry route ${opts.entryRoute}`)
-        const connect = (opts.preconnect ?? []).flatMap((href) => [
-          { tag: 'link', attrs: { rel: 'preconnect', href }, injectTo: 'head' as const },
-          { tag: 'link', attrs: { rel: 'preconnect', href, crossorigin: '' }, injectTo: 'head' as const },
-        ])
-        return [{ tag: 'script', children: preloadScript(map, opts.entryRoute), injectTo: 'head' }, ...connect]
+        const connect = (opts.preconnect ?? []).map(
+          (href) =>
+            `<link rel="preconnect" href="${href}">\n    <link rel="preconnect" href="${href}" crossorigin>\n    `,
+        )
+        return beforeFirstResource(
+          html,
+          `<script>${preloadScript(map, opts.entryRoute)}</script>\n    ${connect.join('')}`,
+        )
       },
     },
   }

@@ -112,10 +112,10 @@ describe('loading sequence', () => {
     const promote = await s.release('getGoodsPromote', PROMOTION)
     expect(promote.req.url).toBe('https://api.test:8095/goods/getGoodsPromote?goodsId=101&ruId=1&userId=1')
     expect(s.price()).toBe('￥72.00')
-    expect(s.w.text()).toContain('租满3天9.0折，7天8.0折，vip享折上折。')
     expect(s.w.find('.goods-flash').text()).toBe('限时抢购 2025-01-01 00:00:00~2029-12-31 23:59:59')
 
     const attrs = await s.release('getGoodsAttr', GROUPS)
+    expect(s.w.text()).toContain('租满3天9.0折，7天8.0折，vip享折上折。')
     expect(attrs.req.url).toBe('https://api.test:8095/goods/getGoodsAttr?goods_id=101&user_id=1')
     const first = s.take('getAttrPrice')
     expect(first.req.url).toBe('https://api.test:8095/goods/getAttrPrice?goods_id=101&attr_id=11%2C21&user_id=1')
@@ -134,6 +134,37 @@ describe('loading sequence', () => {
     await flushPromises()
     expect(s.price()).toBe('￥86.40')
     expect(s.stock()).toBe('库存 8')
+  })
+
+  test('the rows below the title wait for the attribute groups, or 1.5 s when they never come', async () => {
+    const rows = (s: ReturnType<typeof setup>) => ({
+      name: s.w.find('.goods-name').exists(),
+      count: s.w.find('.goods-row--count').exists(),
+      tabs: s.w.find('.goods-tabs').exists(),
+    })
+    const s = setup()
+    await s.screen.open({ goodsId: '101' })
+    await s.release('getGoodsInfo', GOODS)
+    await s.release('getGoodsPromote', PROMOTION)
+    expect(rows(s)).toEqual({ name: true, count: false, tabs: false })
+    await s.release('getGoodsAttr', GROUPS)
+    expect(rows(s)).toEqual({ name: true, count: true, tabs: true })
+
+    vi.useFakeTimers({ shouldAdvanceTime: true })
+    try {
+      const late = setup()
+      await late.screen.open({ goodsId: '101' })
+      await late.release('getGoodsInfo', GOODS)
+      await late.release('getGoodsPromote', PROMOTION)
+      vi.advanceTimersByTime(1400)
+      await flushPromises()
+      expect(rows(late).count).toBe(false)
+      vi.advanceTimersByTime(200)
+      await flushPromises()
+      expect(rows(late)).toEqual({ name: true, count: true, tabs: true })
+    } finally {
+      vi.useRealTimers()
+    }
   })
 
   test('a failed promotion request still leads to the attributes', async () => {
@@ -179,8 +210,9 @@ describe('loading sequence', () => {
     await s.screen.open({ goodsId: '101' })
     await s.release('getGoodsInfo', GOODS)
     expect(s.has('getGoodsPromote')).toBe(false)
+    const attrs = await s.release('getGoodsAttr', [{ attr: null, list: [] }])
+    expect(attrs.req.url).toBe('https://api.test:8095/goods/getGoodsAttr?goods_id=101&user_id=')
     expect(s.w.text()).toContain('请登录，以便获取优惠信息')
-    expect(s.take('getGoodsAttr').req.url).toBe('https://api.test:8095/goods/getGoodsAttr?goods_id=101&user_id=')
     s.pending.length = 0
     await s.button('加入购物车').trigger('click')
     await flushPromises()
@@ -526,6 +558,8 @@ describe('what the screen shows', () => {
       market_price: 0,
       bond: 0,
     })
+    await s.release('getGoodsPromote', {})
+    await s.release('getGoodsAttr', [{ attr: null, list: [] }])
     await s.release('comment/list', { msg: 'success', data: [] })
     expect(s.w.find('.goods-bar .goods-chat').exists()).toBe(true)
     expect(s.w.find('.goods-market-row').exists()).toBe(false)
@@ -554,6 +588,8 @@ describe('comments and sharing', () => {
     const s = setup()
     await s.screen.open({ goodsId: '101' })
     await s.release('getGoodsInfo', GOODS)
+    await s.release('getGoodsPromote', PROMOTION)
+    await s.release('getGoodsAttr', GROUPS)
     const full = {
       msg: 'success',
       data: Array.from({ length: 50 }, (_, i) => ({ user_name: 'u' + i, content: 'c' + i })),
