@@ -1,5 +1,5 @@
 import { reactive } from 'vue'
-import { closeToast, showConfirmDialog, showDialog, showLoadingToast, showToast } from '../../vant'
+import { closeToast, showLoadingToast, showToast } from '../../vant'
 import { createOverlay, type Overlay, type OverlayView } from '../overlay'
 import type { Ui } from '../types'
 
@@ -59,6 +59,8 @@ export function createBrowserUi(owner: () => unknown = () => undefined): Ui & { 
         confirmButtonColor: confirmColor ?? 'var(--app-brand-dark)',
       }
       try {
+        // a dialog whose code cannot be had counts as cancelled
+        const { showConfirmDialog, showDialog } = await import('./kitDialog')
         if (showCancel) await showConfirmDialog(opts)
         else await showDialog(opts)
         return { confirm: true }
