@@ -1,7 +1,7 @@
 // The files of the screens a user opens first. Left to the automatic splitting, every module that
 // a different set of screens shares becomes a chunk of its own: the first screen fetched thirty
 // small files whose round trips cost more than they carry. So the libraries of the entry and the
-// home come as one chunk (`kit`), and each first screen's own parts as one more.
+// home come as one chunk (`kit`), and what each first screen shares with other screens as one more.
 import type { Plugin } from 'vite'
 import type { VantStylesApi } from './vantStyles.ts'
 
