@@ -57,6 +57,26 @@ test('the browser back button from a deep link also reveals the home', async () 
   expect(consoleErrors(page)).toEqual([])
 })
 
+test("the main code's styles are inside the page: their files are never fetched, at start or with a screen", async () => {
+  const page = await app.open({ hash: '#/pages/goods/goods?goodsId=101' })
+  await page.locator(GOODS + ' .goods-name').waitFor()
+  // back loads the home's code, whose list of files to load names those styles too
+  await page.locator(GOODS + ' .goods-header__back').click()
+  await page
+    .locator(HOME + ' .wh-name')
+    .first()
+    .waitFor()
+  const { inside, requested, white } = await page.evaluate(() => ({
+    inside: [...document.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"][disabled]')].map((l) => l.href),
+    requested: performance.getEntriesByType('resource').map((e) => e.name),
+    white: getComputedStyle(document.documentElement).getPropertyValue('--van-white'),
+  }))
+  expect(inside.length).toBeGreaterThan(0)
+  expect(requested.filter((r) => inside.includes(r))).toEqual([])
+  expect(white).toBe('#fff')
+  expect(consoleErrors(page)).toEqual([])
+})
+
 test('the rental calendar loads with its first opening and works then', async () => {
   const page = await app.open({ hash: '#/pages/goods/goods?goodsId=101' })
   await page.locator(GOODS + ' .goods-name').waitFor()

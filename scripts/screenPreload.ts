@@ -12,7 +12,7 @@ export interface PreloadMap {
   routes: Record<string, number[]>
 }
 
-interface ChunkLike {
+export interface ChunkLike {
   fileName: string
   imports: string[]
   isDynamicEntry: boolean
