@@ -202,6 +202,8 @@ export interface Timers {
   clearTimeout(id: number): void
   setInterval(fn: () => void, ms: number): number
   clearInterval(id: number): void
+  /** runs fn once what is on the screen now has been painted */
+  afterPaint(fn: () => void): void
 }
 
 /** A share to WeChat: a chat (a mini-program card) or the timeline (a web page). */

@@ -90,6 +90,14 @@ async function loaded(
   await flushPromises()
 }
 
+/** Goods, promotion and attributes answered; what follows them stays pending. */
+async function loadedUpTo(s: ReturnType<typeof setup>) {
+  await s.screen.open({ goodsId: '101' })
+  await s.release('getGoodsInfo', GOODS)
+  await s.release('getGoodsPromote', PROMOTION)
+  await s.release('getGoodsAttr', GROUPS)
+}
+
 async function chooseDates(s: ReturnType<typeof setup>, from: string, to: string, days: number, minCount: number) {
   const at = (d: string) => ({ re: d, dateTime: new Date(d + 'T00:00:00').getTime() })
   s.w.findComponent(RentCalendar).vm.$emit('change', { choiceDate: [at(from), at(to)], dayCount: days, minCount })
@@ -164,6 +172,41 @@ describe('loading sequence', () => {
       expect(rows(late)).toEqual({ name: true, count: true, tabs: true })
     } finally {
       vi.useRealTimers()
+    }
+  })
+
+  test('below the first screen waits for the first picture: comments and rich description, or 1.5 s', async () => {
+    // pictures that are still on their way
+    const complete = vi.spyOn(HTMLImageElement.prototype, 'complete', 'get').mockReturnValue(false)
+    const below = async (s: ReturnType<typeof setup>) => {
+      await flushPromises()
+      await vi.dynamicImportSettled()
+      return { comments: s.has('comment/list'), rich: s.w.find('.rich-text').exists() }
+    }
+    try {
+      const s = setup()
+      await loadedUpTo(s)
+      expect(await below(s)).toEqual({ comments: false, rich: false })
+      await s.w.find('.goods-swiper img').trigger('load')
+      expect(await below(s)).toEqual({ comments: true, rich: true })
+
+      // a picture that fails counts as shown
+      const failed = setup()
+      await loadedUpTo(failed)
+      expect(await below(failed)).toEqual({ comments: false, rich: false })
+      await failed.w.find('.goods-swiper img').trigger('error')
+      expect(await below(failed)).toEqual({ comments: true, rich: true })
+
+      vi.useFakeTimers({ shouldAdvanceTime: true })
+      const slow = setup()
+      await loadedUpTo(slow)
+      vi.advanceTimersByTime(1400)
+      expect(await below(slow)).toEqual({ comments: false, rich: false })
+      vi.advanceTimersByTime(200)
+      expect(await below(slow)).toEqual({ comments: true, rich: true })
+    } finally {
+      vi.useRealTimers()
+      complete.mockRestore()
     }
   })
 

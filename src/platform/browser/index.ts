@@ -191,6 +191,7 @@ export function createBrowserPlatform(opts: BrowserPlatformOptions) {
       clearTimeout: (id) => window.clearTimeout(id),
       setInterval: (fn, ms) => window.setInterval(fn, ms),
       clearInterval: (id) => window.clearInterval(id),
+      afterPaint,
     },
   }
 

@@ -360,6 +360,8 @@ export function createFakePlatform(opts: FakeOptions = {}) {
       clearTimeout: (id) => clearTimeout(id),
       setInterval: (fn, ms) => setInterval(fn, ms) as unknown as number,
       clearInterval: (id) => clearInterval(id),
+      // no painting here: what waits for one runs once the current step is done
+      afterPaint: (fn) => queueMicrotask(fn),
     },
   }
 
