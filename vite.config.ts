@@ -4,7 +4,6 @@ import { fileURLToPath } from 'node:url'
 import { defineConfig, loadEnv } from 'vite'
 import { firstScreenKit } from './scripts/firstScreenKit.ts'
 import { iconFont } from './scripts/iconFont.ts'
-import { inlineStyles } from './scripts/inlineStyles.ts'
 import { screenPreload } from './scripts/screenPreload.ts'
 import { barrelExports, styleModules, vantStyles } from './scripts/vantStyles.ts'
 import { hostProblems } from './src/services/settings.ts'
@@ -49,7 +48,6 @@ export default defineConfig(({ command, mode }) => {
         entryRoute: 'pages/index/index',
         preconnect: originsOf(env.VITE_CDN_BASE),
       }),
-      inlineStyles(),
       iconFont({
         srcDir: fileURLToPath(new URL('./src', import.meta.url)),
         barrel,

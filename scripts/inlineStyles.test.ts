@@ -19,6 +19,7 @@ describe('stylesheets inside the page', () => {
     '<link rel="stylesheet" crossorigin href="./assets/kit.css">',
     '<link rel="stylesheet" crossorigin href="./assets/other.css">',
     '<link rel="preload" href="./assets/font.woff2" as="font">',
+    '</head>',
   ].join('\n')
 
   it('puts each named sheet where its link was and keeps the link, disabled, for the screen loader', () => {
@@ -30,6 +31,18 @@ describe('stylesheets inside the page', () => {
     expect(out).toContain('<link rel="stylesheet" crossorigin href="./assets/other.css">')
     expect(out.indexOf('main.js')).toBeLessThan(out.indexOf('<style>'))
     expect(out).toContain('<link rel="preload" href="./assets/font.woff2" as="font">')
+  })
+
+  it('puts a sheet that the page does not link at the end of the head, after the linked ones', () => {
+    const sheets = new Map([
+      ['assets/home.css', '.home{}'],
+      ['assets/kit.css', '.kit{}'],
+    ])
+    const out = inlineStylesheets(html, sheets)
+    expect(out.indexOf('.kit{}')).toBeLessThan(out.indexOf('.home{}'))
+    expect(out).toMatch(
+      /<link rel="stylesheet" href="\.\/assets\/home\.css" disabled>\n {4}<style>\.home\{\}<\/style>\n {2}<\/head>$/,
+    )
   })
 
   it('refuses a sheet that would end the style element', () => {

@@ -1,13 +1,11 @@
-// Vite plugin: the stylesheets of the main code come inside the page instead of as files of their
-// own. On a slow line each file costs a round trip and a connection that the first screen's code
+// The stylesheets that the first screen needs come inside the page instead of as files of their
+// own: on a slow line each file costs a round trip and a connection that the first screen's code
 // needs, and the page could not paint before they arrived anyway.
 import { posix } from 'node:path'
-import type { Plugin } from 'vite'
-import { entryFiles, type ChunkLike } from './screenPreload.ts'
 
 /**
  * Makes the relative addresses in a stylesheet (fonts, pictures) relative to the page, which sits
- * at the root of the build, as the file `cssFile` did to its own folder.
+ * at the root of the build, as they were to the file `cssFile`.
  */
 export function rebaseUrls(css: string, cssFile: string): string {
   const dir = posix.dirname(cssFile)
@@ -18,37 +16,25 @@ export function rebaseUrls(css: string, cssFile: string): string {
 }
 
 /**
- * Puts the text of each named stylesheet into the page where its link was. The link stays, with
- * `disabled`, which a browser never fetches: the code that loads a screen's stylesheets looks for
- * that link and so does not fetch the file again.
+ * Puts the text of each stylesheet (build file → text) into the page: where its link was, or at the
+ * end of the head, in the order given. A link stays, with `disabled`, which a browser never
+ * fetches: the code that loads a screen's stylesheets finds it and so does not fetch the file.
  */
 export function inlineStylesheets(html: string, sheets: ReadonlyMap<string, string>): string {
-  return html.replace(/<link\b[^>]*\brel="stylesheet"[^>]*>/g, (tag) => {
-    const href = /\bhref="\.\/([^"]+)"/.exec(tag)?.[1]
-    const css = href === undefined ? undefined : sheets.get(href)
-    if (css === undefined) return tag
-    if (/<\/style/i.test(css)) throw new Error(`${href} cannot go inside a style element`)
-    return `<link rel="stylesheet" href="./${href}" disabled>\n    <style>${rebaseUrls(css, href!)}</style>`
-  })
-}
-
-export function inlineStyles(): Plugin {
-  return {
-    name: 'app:inline-styles',
-    apply: 'build',
-    transformIndexHtml: {
-      order: 'post',
-      handler(html, ctx) {
-        if (!ctx.bundle || !ctx.chunk) return
-        const chunks = Object.values(ctx.bundle).filter((c) => c.type === 'chunk') as unknown as ChunkLike[]
-        const sheets = new Map<string, string>()
-        for (const file of entryFiles(chunks, ctx.chunk.fileName)) {
-          const asset = ctx.bundle[file]
-          if (!file.endsWith('.css') || asset?.type !== 'asset') continue
-          sheets.set(file, typeof asset.source === 'string' ? asset.source : new TextDecoder().decode(asset.source))
-        }
-        return inlineStylesheets(html, sheets)
-      },
-    },
+  const element = (file: string, css: string) => {
+    if (/<\/style/i.test(css)) throw new Error(`${file} cannot go inside a style element`)
+    return `<link rel="stylesheet" href="./${file}" disabled>\n    <style>${rebaseUrls(css, file)}</style>`
   }
+  const left = new Map(sheets)
+  const out = html.replace(/<link\b[^>]*\brel="stylesheet"[^>]*>/g, (tag) => {
+    const file = /\bhref="\.\/([^"]+)"/.exec(tag)?.[1]
+    const css = file === undefined ? undefined : left.get(file)
+    if (css === undefined) return tag
+    left.delete(file!)
+    return element(file!, css)
+  })
+  if (!left.size) return out
+  const rest = [...left].map(([file, css]) => '    ' + element(file, css) + '\n').join('')
+  const head = out.indexOf('</head>')
+  return head < 0 ? out + rest : out.slice(0, head).replace(/[ \t]*$/, '') + rest + '  ' + out.slice(head)
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { beforeFirstResource, entryFiles, preloadMap, preloadScript } from './screenPreload'
+import { beforeFirstResource, entryFiles, firstScreenFiles, preloadMap, preloadScript } from './screenPreload'
 
 const css = (...files: string[]) => ({ importedCss: new Set(files) })
 const chunks = [
@@ -68,6 +68,20 @@ describe('the files each screen needs beside the main code', () => {
       files.map((f) => (f.endsWith('.css') ? 'preload style' : 'modulepreload')),
     )
     expect(links.every((l) => l.getAttribute('crossorigin') === '')).toBe(true)
+  })
+})
+
+describe('what the page carries itself', () => {
+  it("holds the main code's and the entry screen's stylesheets; no screen preloads them again", () => {
+    const { styles, map } = firstScreenFiles(chunks, 'main.js', '/app/src', 'pages/index/index')
+    expect(styles).toEqual(['main.css', 'kit.css', 'home.css', 'list.css'])
+    const filesOf = (route: string) => map.routes[route]!.map((i) => map.files[i])
+    expect(filesOf('pages/index/index')).toEqual(['home.js', 'list.js'])
+    expect(filesOf('pages/goods/goods')).toEqual(['goods.js', 'list.js', 'tabs.js'])
+  })
+
+  it('refuses a build without the entry screen', () => {
+    expect(() => firstScreenFiles(chunks, 'main.js', '/app/src', 'pages/none/none')).toThrow(/pages\/none\/none/)
   })
 })
 

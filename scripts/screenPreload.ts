@@ -1,9 +1,11 @@
 // Vite plugin: the page names the screen to open in its address (#/pages/goods/goods?...), and
 // the screen's code is fetched only once the main code has run and the page stack asks for it.
 // A small script in the page reads the address while the page is still parsing and preloads that
-// screen's files (the entry screen's when the address names none) beside the main code.
+// screen's files (the entry screen's when the address names none) beside the main code. The
+// stylesheets of the main code and of the entry screen come inside the page (inlineStyles.ts).
 import { relative } from 'node:path'
 import type { Plugin } from 'vite'
+import { inlineStylesheets } from './inlineStyles.ts'
 
 export interface PreloadMap {
   /** every file named, once */
@@ -12,7 +14,7 @@ export interface PreloadMap {
   routes: Record<string, number[]>
 }
 
-export interface ChunkLike {
+interface ChunkLike {
   fileName: string
   imports: string[]
   isDynamicEntry: boolean
@@ -80,6 +82,20 @@ export function entryFiles(chunks: ChunkLike[], entry: string): Set<string> {
   return out
 }
 
+/**
+ * What the page itself carries: the files of the main code, and the stylesheets to put inside the
+ * page (the main code's and the entry screen's, which nearly every start needs), with the map of
+ * the other files each screen needs.
+ */
+export function firstScreenFiles(chunks: ChunkLike[], entry: string, srcDir: string, entryRoute: string) {
+  const main = entryFiles(chunks, entry)
+  const first = preloadMap(chunks, srcDir, main)
+  const entryScreen = first.routes[entryRoute]
+  if (!entryScreen) throw new Error(`no screen chunk for the entry route ${entryRoute}`)
+  const styles = [...main, ...entryScreen.map((i) => first.files[i]!)].filter((f) => f.endsWith('.css'))
+  return { styles, map: preloadMap(chunks, srcDir, new Set([...main, ...styles])) }
+}
+
 /** The inline script: a route that the map does not have preloads the entry route's files. */
 export function preloadScript(map: PreloadMap, entryRoute: string): string {
   return (
@@ -117,15 +133,21 @@ export function screenPreload(opts: { srcDir: string; entryRoute: string; precon
       order: 'post',
       handler(html, ctx) {
         if (!ctx.bundle || !ctx.chunk) return
-        const chunks = Object.values(ctx.bundle).filter((c) => c.type === 'chunk') as unknown as ChunkLike[]
-        const map = preloadMap(chunks, opts.srcDir, entryFiles(chunks, ctx.chunk.fileName))
-        if (!map.routes[opts.entryRoute]) throw new Error(`no screen chunk for the entry route ${opts.entryRoute}`)
+        const bundle = ctx.bundle
+        const chunks = Object.values(bundle).filter((c) => c.type === 'chunk') as unknown as ChunkLike[]
+        const { styles, map } = firstScreenFiles(chunks, ctx.chunk.fileName, opts.srcDir, opts.entryRoute)
+        const sheets = new Map<string, string>()
+        for (const file of styles) {
+          const asset = bundle[file]
+          if (asset?.type !== 'asset') throw new Error(`no stylesheet ${file} in the build`)
+          sheets.set(file, typeof asset.source === 'string' ? asset.source : new TextDecoder().decode(asset.source))
+        }
         const connect = (opts.preconnect ?? []).map(
           (href) =>
             `<link rel="preconnect" href="${href}">\n    <link rel="preconnect" href="${href}" crossorigin>\n    `,
         )
         return beforeFirstResource(
-          html,
+          inlineStylesheets(html, sheets),
           `<script>${preloadScript(map, opts.entryRoute)}</script>\n    ${connect.join('')}`,
         )
       },
