@@ -208,13 +208,16 @@ try {
   console.log('Home, needed before its first paint (gzip):')
   let js = 0
   let css = 0
+  const pageHtml = readFileSync(join(OUT, 'index.html'), 'utf8')
   for (const f of [...initial].sort()) {
     const size = gz(f)
     if (f.endsWith('.css')) css += size
     else js += size
-    console.log(`  ${f.padEnd(44)} ${kB(size)}`)
+    const inside = pageHtml.includes(`href="./${f}" disabled`) ? ' (inside the page)' : ''
+    console.log(`  ${f.padEnd(44)} ${kB(size)}${inside}`)
   }
   console.log(`  JS ${kB(js)} (goal ≤ 80 kB), CSS ${kB(css)} (goal ≤ 20 kB), total ${kB(js + css)}`)
+  console.log(`  the page itself, with what it holds: index.html ${kB(gz('index.html'))}`)
   const fonts = readdirSync(join(OUT, 'assets')).filter((f) => /\.(woff2?|ttf)$/.test(f))
   for (const f of fonts) console.log(`  font, loaded when a glyph shows: ${f} ${kB(gz('assets/' + f))}`)
   const extra = [...fetchedBefore].filter((f) => !initial.has(f)).sort()
