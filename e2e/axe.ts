@@ -1,6 +1,6 @@
 // An axe check of what the page shows now, failing on violations of "serious" or "critical" impact.
-import { AxeBuilder } from '@axe-core/playwright'
-import type { Result } from 'axe-core'
+import axe from 'axe-core'
+import type { AxeResults, Result } from 'axe-core'
 import type { Page } from 'playwright-core'
 import { expect } from 'vitest'
 
@@ -51,7 +51,15 @@ async function settled(page: Page): Promise<void> {
 /** Fails the test when axe finds a serious or critical problem on the page; `where` names the state. */
 export async function expectAccessible(page: Page, where: string): Promise<void> {
   await settled(page)
-  // legacy mode runs in the page itself: the default opens a second page in the test's context
-  const result = await new AxeBuilder({ page }).setLegacyMode(true).analyze()
+  // evaluated over the devtools protocol, so no page policy can refuse it; the web view's sandboxed
+  // frame is left out, it shows pages that are not the app's
+  await page.evaluate(axe.source)
+  const result = await page.evaluate(
+    () =>
+      (window as unknown as { axe: typeof axe }).axe.run(document, {
+        iframes: false,
+        resultTypes: ['violations'],
+      }) as Promise<AxeResults>,
+  )
   expect(await failures(page, result.violations), `accessibility of ${where}`).toEqual([])
 }

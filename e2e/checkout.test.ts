@@ -33,7 +33,7 @@ async function pickDays(page: Page, days: number): Promise<void> {
   await screen(page, GOODS).locator('.rent-calendar').click()
   const panel = page.locator('.van-calendar:visible')
   await panel.waitFor()
-  const free = panel.locator('.van-calendar__day:not(.van-calendar__day--disabled)')
+  const free = panel.locator('.van-calendar__day:not(.van-calendar__day--disabled)[role="gridcell"]')
   await free.first().click()
   await free.nth(days - 1).click()
   await panel.locator('.van-calendar__confirm').click()

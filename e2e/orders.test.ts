@@ -49,7 +49,7 @@ test('an order placed through checkout is listed under its tab; tabs, paging and
   const page = await app.open({ hash: '#/pages/goods/goods?goodsId=106', storage: DEMO })
   await screen(page, 'pages/goods/goods').locator('.rent-calendar').click()
   const panel = page.locator('.van-calendar:visible')
-  const free = panel.locator('.van-calendar__day:not(.van-calendar__day--disabled)')
+  const free = panel.locator('.van-calendar__day:not(.van-calendar__day--disabled)[role="gridcell"]')
   // days ahead: a rental that has begun cannot be cancelled
   await free.nth(3).click()
   await free.nth(4).click()
