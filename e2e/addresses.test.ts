@@ -185,3 +185,45 @@ test('faults: a 500 on save keeps the form, a save that hangs stays disabled unt
   expect(await field(page, 'name').inputValue()).toBe('')
   expect(consoleErrors(page, FAULT_LOGS)).toEqual([])
 })
+
+/** Where a row sits in its column: its centre against the column's, and whether it shows there. */
+const rowPlace = (col: Locator, text: string) =>
+  col.evaluate((c, name) => {
+    const row = [...c.querySelectorAll('.van-picker-column__item')].find((r) => r.textContent === name)!
+    const box = row.getBoundingClientRect()
+    const frame = c.getBoundingClientRect()
+    const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2)
+    return {
+      offCentre: Math.round(box.top + box.height / 2 - (frame.top + frame.height / 2)),
+      inside: box.top >= frame.top && box.bottom <= frame.bottom,
+      shows: !!hit && row.contains(hit),
+    }
+  }, text)
+
+test('the region picker: a tapped province moves to the centre of its column, also after the keyboard went past the rows in sight', async () => {
+  const page = await app.open({ hash: `#/${LIST}`, storage: DEMO_SESSION })
+  await rows(page).first().waitFor()
+  await button(page, LIST, '+ 新增收货地址').click()
+  await field(page, 'city').click()
+  await sheet(page).locator('.van-picker').waitFor()
+  expect(await selectedNames(page)).toEqual(['辽宁省', '大连市', '沙河口区'])
+  const provinces = column(page, 0)
+  const centred = { offCentre: 0, inside: true, shows: true }
+
+  // two rows above the picked one, in sight
+  await provinces.locator('.van-picker-column__item', { hasText: '吉林省' }).tap()
+  await expect.poll(() => selectedNames(page)).toEqual(['吉林省', '白城市', '洮北区'])
+  await expect.poll(() => rowPlace(provinces, '吉林省')).toEqual(centred)
+
+  // Tab walks down the rows, past the last one in sight; the next tap still centres its row
+  for (let i = 0; i < 5; i++) await page.keyboard.press('Tab')
+  expect(await page.evaluate(() => document.activeElement?.textContent)).toBe('宁夏回族自治区')
+  await provinces.locator('.van-picker-column__item', { hasText: '江苏省' }).tap()
+  await expect.poll(() => selectedNames(page)).toEqual(['江苏省', '常州市', '天宁区'])
+  await expect.poll(() => rowPlace(provinces, '江苏省')).toEqual(centred)
+  await shot(page, 'picker-tapped')
+
+  await sheet(page).getByRole('button', { name: '确认' }).click()
+  expect(await field(page, 'city').inputValue()).toBe('江苏省 常州市 天宁区')
+  expect(consoleErrors(page)).toEqual([])
+})

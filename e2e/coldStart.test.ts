@@ -1,5 +1,6 @@
 // A start at a screen's address: that screen loads first, the home below it only when back
-// reveals it. And the first screen's styles and icons: no icon font inlined, each glyph drawn.
+// reveals it; screens that only the running app opens start on the home instead. And the first
+// screen's styles and icons: no icon font inlined, each glyph drawn.
 import type { Page } from 'playwright-core'
 import { expect, test } from 'vitest'
 import { consoleErrors, setupE2E } from './harness.ts'
@@ -54,6 +55,25 @@ test('the browser back button from a deep link also reveals the home', async () 
     .first()
     .waitFor()
   expect(homeCalls()).toEqual([1, 1, 1])
+  expect(consoleErrors(page)).toEqual([])
+})
+
+test.each([
+  '#/pages/pay-result/pay-result?status=1',
+  '#/pages/pay-result/pay-result?status=1&confirmStatus=1',
+  '#/pages/pay-result/pay-trans-result?status=1',
+  '#/pages/order-pay/order-pay',
+])('a result or payment screen is never entered from its address: %s starts on the home', async (hash) => {
+  const page = await app.open({ hash })
+  await page
+    .locator(HOME + ' .wh-name')
+    .first()
+    .waitFor()
+  expect(
+    await page.locator('[data-route^="pages/pay-result/"], [data-route="pages/order-pay/order-pay"]').count(),
+  ).toBe(0)
+  expect(await page.getByText('订单已支付成功').count()).toBe(0)
+  expect(new URL(page.url()).hash).toBe('#/pages/index/index')
   expect(consoleErrors(page)).toEqual([])
 })
 

@@ -123,16 +123,17 @@ test('from the shop: choose an attribute, dates and a quantity, add to the cart,
   await page.locator(`${GOODS} .van-stepper__input`).blur()
   await bar(page, '立即下单').click()
   await page.waitForSelector('[data-route="pages/order-submit/order-submit"]:not([hidden])')
-  const hash = decodeURIComponent(new URL(page.url()).hash)
-  const record = JSON.parse(hash.split('paramsOrder=')[1]!)
-  expect(record).toMatchObject({
-    goodsId: 101,
-    goodsNumber: 1,
-    rentDays: 8,
-    shopPrice: '218.88',
-    addOrderCartDirect: 1,
-    ruId: 1,
-  })
+  // order submission stages the record it was handed, as it came
+  await expect
+    .poll(() => app.server.callsTo('URLAddToCart').at(-1)?.body)
+    .toMatchObject({
+      goodsId: 101,
+      goodsNumber: 1,
+      rentDays: 8,
+      shopPrice: '218.88',
+      addOrderCartDirect: 1,
+      ruId: 1,
+    })
 })
 
 test('from the warehouse shop a goods opens with the chat icon of a shop that takes chats', async () => {
@@ -272,8 +273,10 @@ describe('faults on the goods road', () => {
     await page.waitForSelector('[data-route="pages/order-submit/order-submit"]:not([hidden])')
     expect(app.server.callsTo('UrlGetGoodsAttr')).toHaveLength(2)
     expect(app.server.callsTo('UrlCheckGoodsNumber')).toHaveLength(1)
-    const record = JSON.parse(decodeURIComponent(new URL(page.url()).hash).split('paramsOrder=')[1]!)
-    expect(record).toMatchObject({ goodsAttrId: '11,21', goodsAttr: '白色,2米', rentDays: 3 })
+    // the record order submission was handed, staged as it came
+    await expect
+      .poll(() => app.server.callsTo('URLAddToCart').at(-1)?.body)
+      .toMatchObject({ goodsAttrId: '11,21', goodsAttr: '白色,2米', rentDays: 3 })
   })
 
   test('no answer on the stock check: one check however often it is tapped, the cart still works, and back then in again frees it', async () => {

@@ -61,7 +61,8 @@ test('order submission: add an invoice title in the picker, pick it, and the ord
   await button(page, LIST, '+ 新增').click()
   const editor = screen(page, EDITOR)
   await editor.waitFor()
-  expect(page.url()).toContain('#/personal/invoice/invoice-detail?invoice=')
+  // the editor has the title; the address only names the screen
+  expect(new URL(page.url()).hash).toBe('#/personal/invoice/invoice-detail')
   // the checks, in order
   await button(page, EDITOR, '保存').click()
   await toast(page, '请输入发票抬头')

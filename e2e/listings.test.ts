@@ -350,3 +350,25 @@ test('Kavlin: back in the middle of the first page takes the loading overlay wit
   await openMenu(page, 'Kavlin', KAVLIN)
   await expect.poll(() => cardCount(page)).toBe(44)
 })
+
+test('a new user opens Kavlin from the home: the home’s own city is not stored, so the list goes without a city', async () => {
+  const page = await openHome()
+  expect(await page.locator(HOME + ' .home-city-name').textContent()).toBe('北京市')
+  await openMenu(page, 'Kavlin', KAVLIN)
+  await expect.poll(() => kavlinCalls().length).toBe(1)
+  expect(kavlinBodies()[0]).toEqual({
+    keywords: '',
+    sortStr: '',
+    sortType: '',
+    page: 0,
+    pageSize: 40,
+    kavlinType: '',
+    ruId: '',
+  })
+  expect(await page.locator(KAVLIN + ' .kv-city-name').textContent()).toBe('选择城市')
+  // what the search service gives for no city is on the cards
+  await expect.poll(() => cardCount(page)).toBeGreaterThan(0)
+  expect(await page.evaluate(() => localStorage.getItem('default_city'))).toBeNull()
+  await readable(page, KAVLIN)
+  expect(consoleErrors(page)).toEqual([])
+})

@@ -44,7 +44,7 @@ async function openList(): Promise<Page> {
 test('a listing goes off and on the shelf and is deleted behind its modal', async () => {
   const page = await openList()
   expect(await cards(page).count()).toBe(20)
-  expect(bodies('UrlGetGoodsList')[0]).toEqual({ ru_id: '7', page: 0, pageSize: 20, categoryId: -1 })
+  expect(bodies('UrlGetGoodsList')[0]).toEqual({ ru_id: 7, page: 0, pageSize: 20, categoryId: -1 })
   const arch = card(page, '水晶拱门')
   expect(await arch.locator('.listing__badge').allInnerTexts()).toEqual(['审核通过'])
   expect(await arch.textContent()).toContain('¥380.00')
@@ -57,8 +57,8 @@ test('a listing goes off and on the shelf and is deleted behind its modal', asyn
   await arch.getByRole('button', { name: '设为上架' }).click()
   await arch.getByRole('button', { name: '设为下架' }).waitFor()
   expect(bodies('UrlUpdateGoodsStatus')).toEqual([
-    { goodsId: '101', status: 1, userId: '501', username: '小林的道具铺' },
-    { goodsId: '101', status: 2, userId: '501', username: '小林的道具铺' },
+    { goodsId: 101, status: 1, userId: 501, username: '小林的道具铺' },
+    { goodsId: 101, status: 2, userId: 501, username: '小林的道具铺' },
   ])
   // the shelf buttons did not open the listing
   expect(await screen(page, EDITOR).count()).toBe(0)
@@ -74,7 +74,9 @@ test('a listing goes off and on the shelf and is deleted behind its modal', asyn
   await dialog(page).locator('.van-dialog__confirm').click()
   await expect.poll(() => toastText(page).textContent()).toBe('删除成功')
   await expect.poll(() => card(page, '水晶拱门').count()).toBe(0)
-  expect(bodies('UrlDeleteGoods')).toEqual([{ goodsList: ['101'], ruId: '501' }])
+  expect(app.server.callsTo('UrlDeleteGoods').map((c) => JSON.stringify(c.body))).toEqual([
+    '{"goodsList":[101],"ruId":501}',
+  ])
 
   // a refused change keeps the state
   const chair = card(page, '白色竹节椅')
@@ -137,6 +139,42 @@ test('back from the product screen after reading to the end shows the whole list
   expect(consoleErrors(page)).toEqual([])
 })
 
+test('after a delete, reading to the end shows every other listing', async () => {
+  const page = await openList()
+  const second = cards(page).nth(1)
+  const gone = (await second.locator('.listing__name').textContent())!
+  await second.getByRole('button', { name: '删除产品' }).click()
+  await dialog(page).locator('.van-dialog__confirm').click()
+  await expect.poll(() => toastText(page).textContent()).toBe('删除成功')
+  await expect.poll(() => bodies('UrlGetGoodsList').map((b) => (b as { page: number }).page)).toEqual([0, 0])
+  await expect.poll(() => cards(page).count()).toBe(20)
+  const scroller = page.locator(`[data-route="${LIST}"] .page-scroll`)
+  await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+  await screen(page, LIST).getByText('没有更多了！').waitFor()
+  expect(await cards(page).count()).toBe(23)
+  const names = await cards(page).locator('.listing__name').allInnerTexts()
+  expect(new Set(names).size).toBe(23)
+  expect(names).not.toContain(gone)
+  expect(bodies('UrlGetGoodsList').map((b) => (b as { page: number }).page)).toEqual([0, 0, 1])
+  expect(consoleErrors(page)).toEqual([])
+})
+
+test('a first page that fails shows what happened; "重新加载" brings the listings', async () => {
+  app.server.fault('UrlGetGoodsList', { status: 500, body: { message: '商品服务维护中' } })
+  const page = await app.open({ hash: '#/' + LIST, storage: DEMO })
+  const list = screen(page, LIST)
+  await expect.poll(() => toastText(page).textContent()).toBe('商品服务维护中')
+  await list.getByText('加载失败').waitFor()
+  expect(await list.locator('.van-loading').count()).toBe(0)
+  expect(await list.getByText('没有更多了！').count()).toBe(0)
+  await shot(page, 'listings-failed')
+  await list.getByRole('button', { name: '重新加载' }).click()
+  await expect.poll(() => cards(page).count()).toBe(20)
+  expect(await list.getByText('加载失败').count()).toBe(0)
+  expect(bodies('UrlGetGoodsList').map((b) => (b as { page: number }).page)).toEqual([0, 0])
+  expect(consoleErrors(page, ['500'])).toEqual([])
+})
+
 test('the shop profile is saved, and the My tab shows the new name', async () => {
   const page = await app.open({ hash: '#/' + MY, storage: DEMO })
   await screen(page, MY).getByText('我的店铺', { exact: true }).click()
@@ -166,7 +204,7 @@ test('the shop profile is saved, and the My tab shows the new name', async () =>
   await expect.poll(() => toastText(page).textContent()).toBe('提交成功')
   const sent = app.server.callsTo('UrlUpdateWarehouseAddress')[0]!.body
   expect(JSON.stringify(sent)).toBe(
-    '{"shopName":"小林的新道具铺","shopAddress":"上海市黄浦区南京东路100号","longidude":121.4857,"latitude":31.2371,"userId":"7"}',
+    '{"shopName":"小林的新道具铺","shopAddress":"上海市黄浦区南京东路100号","longidude":121.4857,"latitude":31.2371,"userId":7}',
   )
   expect(accountOf('demo')!.profile.shopInfoEntity).toMatchObject({ shop_name: '小林的新道具铺', longitude: 121.4857 })
 

@@ -16,6 +16,9 @@ const DEMO = {
 const GOODS = '[data-route="pages/goods/goods"]:not([hidden])'
 const SUBMIT = '[data-route="pages/order-submit/order-submit"]:not([hidden])'
 const ADDRESSES = '[data-route="personal/address/address"]:not([hidden])'
+const PAY = '[data-route="pages/order-pay/order-pay"]:not([hidden])'
+/** What order payment shows of the record it was handed: label and value per cell. */
+const payCells = (page: Page) => page.locator(`${PAY} .van-cell`).allInnerTexts()
 
 async function pickDays(page: Page, days: number): Promise<void> {
   await page.locator(`${GOODS} .rent-calendar`).click()
@@ -119,22 +122,16 @@ test('rent at once: goods and totals, another address, points with Alipay, the t
     cityParentId: null,
   })
   expect('invoiceId' in body).toBe(false)
-  // order payment has the record; order submission is gone from the stack
-  const hash = decodeURIComponent(new URL(page.url()).hash)
-  expect(hash.startsWith('#/pages/order-pay/order-pay?payInfo=')).toBe(true)
-  const payInfo = JSON.parse(hash.split('payInfo=')[1]!) as Record<string, unknown>
-  expect(Object.keys(payInfo)).toEqual([
-    'logId',
-    'payment',
-    'price',
-    'orderSn',
-    'goodsName',
-    'payRequest',
-    'confirmStatus',
-  ])
-  expect(payInfo).toMatchObject({ payment: '支付宝', price: '228.00', goodsName: 'LED发光舞池地板 1m×1m' })
-  expect(String(payInfo.payRequest)).toMatch(/^app_id=\d+&biz_content=%7B.*&sign=[^&]+$/)
+  // order payment shows the record it was handed, which the address leaves out; order submission is
+  // gone from the stack
+  expect(new URL(page.url()).hash).toBe('#/pages/order-pay/order-pay')
+  await page.locator(`${PAY} .pay-cells`).waitFor()
+  expect(await payCells(page)).toEqual([expect.stringMatching(/^订单号\n\d+$/), '支付金额\n228.00', '支付方式\n支付宝'])
   expect(await page.locator('[data-route="pages/order-submit/order-submit"]').count()).toBe(0)
+  // the wallet gets the Alipay order string of the record
+  await page.locator(PAY).getByRole('button', { name: '确认支付' }).click()
+  const wallet = page.locator('.van-dialog.simulated-wallet:visible')
+  expect(await wallet.innerText()).toMatch(/订单信息：app_id=\d+&biz_content=%7B.*&sign=[^&\s]+/)
   expect(consoleErrors(page)).toEqual([])
 })
 
@@ -174,8 +171,11 @@ test('a Kavlin order: invoice, freight and technician instead of pay ways and po
     cityParentId: 2001,
   })
   expect('invoiceId' in body).toBe(false)
-  const payInfo = JSON.parse(decodeURIComponent(new URL(page.url()).hash).split('payInfo=')[1]!) as object
-  expect(payInfo).toMatchObject({ payment: '微信支付', cityParentId: 2001, payRequest: '', confirmStatus: 0 })
+  // order payment reads the record as a Kavlin order that customer service confirms: no pay way, no payment
+  await page.locator(`${PAY} .pay-cells`).waitFor()
+  expect((await payCells(page)).map((c) => c.split('\n')[0])).toEqual(['订单号', '支付金额'])
+  expect(await page.locator(PAY).textContent()).toContain('客服会与您确认')
+  expect(await page.locator(PAY).getByRole('button', { name: '确认支付' }).count()).toBe(0)
 })
 
 test('a failed order creation keeps the renter on the screen, with the reason and the button back', async () => {
@@ -295,9 +295,47 @@ test('a cart checkout over two shops: two blocks, no points, one order request f
     pay_id: '微信支付',
     address_id: '301',
   })
-  const payInfo = JSON.parse(decodeURIComponent(new URL(page.url()).hash).split('payInfo=')[1]!) as Record<
-    string,
-    unknown
-  >
-  expect(payInfo.orderSn).toMatch(/^M\d+$/)
+  await page.locator(`${PAY} .pay-cells`).waitFor()
+  expect((await payCells(page))[0]).toMatch(/^订单号\nM\d+$/)
+})
+
+test('points spent on one order are not offered again on the next one', async () => {
+  const page = await rentAtOnce(103, 7)
+  // a fifth of 665.00 is more than the 120 points the renter has
+  expect(await inSubmit(page, '.order-payment__points-note').textContent()).toBe('(本单可使用120.00)')
+  expect(await inSubmit(page, '.order-bar__price').textContent()).toBe('￥545.00')
+  await inSubmit(page, '.order-payment__way').filter({ hasText: '支付宝' }).click()
+  await acceptTerms(page)
+  await page.waitForSelector('[data-route="pages/order-pay/order-pay"]:not([hidden])')
+  expect(app.server.callsTo('UrlAddOrderDirectly').map((c) => (c.body as Record<string, unknown>).integral)).toEqual([
+    120,
+  ])
+
+  // back on the goods, the same rental once more
+  await page.goBack()
+  await page.waitForSelector(GOODS)
+  await page.locator(`${GOODS} .goods-bar__button`, { hasText: '立即下单' }).click()
+  await page.waitForSelector(`${SUBMIT} .order-block`)
+  await expect.poll(() => inSubmit(page, '.order-payment__points-note').textContent()).toBe('(本单可使用0.00)')
+  expect(await inSubmit(page, '.order-bar__price').textContent()).toBe('￥665.00')
+  const points = inSubmit(page, '.order-points-switch')
+  expect(await points.getAttribute('aria-checked')).toBe('false')
+  expect(await points.getAttribute('class')).toContain('van-switch--disabled')
+  expect(app.server.callsTo('UrlGetUserProfile').map((c) => c.query)).toEqual([
+    { userName: 'demo' },
+    { userName: 'demo' },
+  ])
+  await page.screenshot({ path: shot('points-spent'), animations: 'disabled' })
+
+  // the order goes out without points, paid by the pay way alone
+  await inSubmit(page, '.order-payment__way').filter({ hasText: '微信支付' }).click()
+  await acceptTerms(page)
+  await page.waitForSelector('[data-route="pages/order-pay/order-pay"]:not([hidden])')
+  expect(app.server.callsTo('UrlAddOrderDirectly').at(-1)!.body).toMatchObject({
+    integral: '0.00',
+    moneyPaid: '665.00',
+    mixedPay: '0',
+    payId: '微信支付',
+  })
+  expect(consoleErrors(page)).toEqual([])
 })

@@ -190,11 +190,13 @@ test('detail: repay with Alipay through the simulated wallet, the result, then a
     integral: '76',
     totalFee: '380',
   })
-  const payInfo = JSON.parse(new URLSearchParams(new URL(page.url()).hash.split('?')[1]).get('payInfo')!) as Record<
-    string,
-    unknown
-  >
-  expect(Object.keys(payInfo)).toEqual(['logId', 'payment', 'price', 'orderSn', 'goodsName', 'payRequest'])
+  // order payment shows the pay record it was handed; the address carries none of it
+  expect(hashOf(page)).toBe('#/' + PAY)
+  expect(await screen(page, PAY).locator('.van-cell').allInnerTexts()).toEqual([
+    `订单号\n${snOf(4001)}`,
+    '支付金额\n304.00',
+    '支付方式\n支付宝',
+  ])
 
   await screen(page, PAY).getByRole('button', { name: '确认支付' }).click()
   const wallet = page.locator('.van-dialog.simulated-wallet:visible')
@@ -203,7 +205,7 @@ test('detail: repay with Alipay through the simulated wallet, the result, then a
   expect(await screen(page, RESULT).locator('.pay-result__heading').textContent()).toBe('订单已支付成功')
 
   // the payment service tells the server; back on the detail the pay way is settled
-  payOrder(payInfo.logId)
+  payOrder(centreOrder(4001)!.log_id)
   // order payment was replaced by the result: one step back is the detail
   await page.goBack()
   await expect.poll(() => detail.locator('.detail-pay__fixed').textContent()).toBe('支付宝')
@@ -276,3 +278,40 @@ test('detail: a completed order with a refund, an invoice and its picture; a can
   expect(await preview.first().getAttribute('src')).toMatch(/\/cdn\/images\/invoice\/4003\.png$/)
   expect(consoleErrors(page)).toEqual([])
 })
+
+test('detail: its profile refresh carries the service token; the My tab refresh carries none', async () => {
+  const page = await app.open({ hash: `#/${DETAIL}?id=4001`, storage: { ...DEMO, JWTToken: 'svc-token-1' } })
+  await screen(page, DETAIL).locator('.detail-bar').waitFor()
+  await expect.poll(() => app.server.callsTo('UrlGetUserProfile').length).toBe(1)
+  const refresh = app.server.callsTo('UrlGetUserProfile')[0]!
+  expect(refresh.headers.authorization).toBe('Bearer_svc-token-1')
+  // the token travels in the header only
+  expect(refresh.rawQuery).toBe('userName=demo')
+
+  await page.goBack()
+  await page.locator('.custom-tab-bar, .platform-tab-bar').first().getByText('我的').click()
+  await screen(page, 'pages/my/my').waitFor()
+  await expect.poll(() => app.server.callsTo('UrlGetUserProfile').length).toBe(2)
+  expect(app.server.callsTo('UrlGetUserProfile')[1]!.headers.authorization).toBe('')
+  expect(consoleErrors(page)).toEqual([])
+})
+
+test.each([
+  ['a 500', { status: 500, body: { message: '订单服务维护中' } }],
+  ['a reply that is not JSON', { notJson: true as const }],
+])(
+  'a first page that fails (%s) is no "暂无订单": the failure shows, "重新加载" brings the orders',
+  async (_, fault) => {
+    app.server.fault('UrlGetMyOrder', fault)
+    const page = await app.open({ hash: '#/' + LIST, storage: DEMO })
+    const list = screen(page, LIST)
+    await list.getByText('订单加载失败').waitFor()
+    expect(await list.getByText('暂无订单').count()).toBe(0)
+    await shot(page, 'list-failed')
+    await list.getByRole('button', { name: '重新加载' }).click()
+    await cards(page).first().waitFor()
+    expect(await list.getByText('订单加载失败').count()).toBe(0)
+    expect(app.server.callsTo('UrlGetMyOrder').map((c) => c.query.page)).toEqual(['0', '0'])
+    expect(consoleErrors(page, ['500'])).toEqual([])
+  },
+)

@@ -144,14 +144,117 @@ test('the after-sales report sends the request for the order and says "提交成
   await report.getByText('产品损坏图片').waitFor()
   await report.getByPlaceholder('请输入备注').fill('指示牌缺一块')
   await expectAccessible(page, 'the after-sales report')
-  await report.getByRole('button', { name: '提交' }).click()
-  await expect.poll(() => toastText(page).textContent()).toBe('提交成功')
-  expect(app.server.callsTo('URLApplyAfterMarket')[0]!.body).toEqual({ orderId: '4003', orderStatus: 13 })
 
   // a refusal tells the server's reason
   app.server.fault('URLApplyAfterMarket', { status: 200, body: { msg: 'error', message: '订单不存在' } })
   await report.getByRole('button', { name: '提交' }).click()
   await expect.poll(() => toastText(page).textContent()).toBe('订单不存在')
   await page.screenshot({ path: shot('report'), animations: 'disabled' })
+
+  await report.getByRole('button', { name: '提交' }).click()
+  await expect.poll(() => toastText(page).textContent()).toBe('提交成功')
+  expect(app.server.callsTo('URLApplyAfterMarket')[1]!.body).toEqual({ orderId: '4003', orderStatus: 13 })
   expect(consoleErrors(page)).toEqual([])
+})
+
+/** Holds the app's POSTs to `path` until the test lets them through; counts those that came. */
+async function holdPosts(page: Page, path: string) {
+  let open = () => {}
+  const gate = new Promise<void>((resolve) => (open = resolve))
+  let seen = 0
+  await page.route(`**${path}`, async (route) => {
+    if (route.request().method() !== 'POST') return route.continue()
+    seen++
+    await gate
+    await route.continue()
+  })
+  return { release: () => open(), seen: () => seen }
+}
+
+test('"申请客服介入" sends once per tap: a refusal tells why and lets it go again, a success stays put', async () => {
+  const page = await app.open({ hash: `#/${DETAIL}?orderId=5003`, storage: DEMO })
+  const detail = screen(page, DETAIL)
+  const ask = detail.locator('.sod__ask')
+  await ask.waitFor()
+  expect(await ask.textContent()).toBe('申请客服介入')
+
+  // a slow refusal: the double tap sends once, and the server's reason shows
+  app.server.fault('URLApplyAfterMarket', { status: 200, body: { msg: 'error', message: '该订单已在售后处理中' } })
+  const held = await holdPosts(page, '/order/applyAfterMarket')
+  await ask.dblclick()
+  await expect.poll(() => held.seen()).toBe(1)
+  await ask.click({ force: true })
+  await page.waitForTimeout(300)
+  held.release()
+  await expect.poll(() => toastText(page).textContent()).toBe('该订单已在售后处理中')
+  expect(held.seen()).toBe(1)
+  expect(app.server.callsTo('URLApplyAfterMarket')).toHaveLength(1)
+
+  // the refusal let go of the lock: the next tap goes through
+  await expect.poll(() => ask.isEnabled()).toBe(true)
+  await ask.click()
+  await expect.poll(() => toastText(page).textContent()).toBe('提交成功，请等待客服确认')
+  expect(app.server.callsTo('URLApplyAfterMarket').map((c) => c.body)).toEqual([
+    { orderId: '5003', orderStatus: 13 },
+    { orderId: '5003', orderStatus: 13 },
+  ])
+  // taken: no second request from this visit
+  expect(await ask.isDisabled()).toBe(true)
+  await ask.click({ force: true })
+  await page.waitForTimeout(300)
+  expect(app.server.callsTo('URLApplyAfterMarket')).toHaveLength(2)
+  expect(consoleErrors(page)).toEqual([])
+})
+
+test('the after-sales report sends once per tap; a failed request lets the next tap send', async () => {
+  const REPORT = 'personal/management/shop-order-goods-status/shop-order-goods-status'
+  const page = await app.open({ hash: `#/${REPORT}?orderId=4003`, storage: DEMO })
+  const report = screen(page, REPORT)
+  const submit = report.locator('.goods-status__bar button')
+  await submit.waitFor()
+
+  // no answer at all: "提交成功" does not show, and the report can be sent again
+  app.server.fault('URLApplyAfterMarket', { status: 500, body: { message: '售后服务繁忙' } })
+  await submit.click()
+  await expect.poll(() => toastText(page).textContent()).toBe('售后服务繁忙')
+
+  const held = await holdPosts(page, '/order/applyAfterMarket')
+  await submit.dblclick()
+  await expect.poll(() => held.seen()).toBe(1)
+  await submit.click({ force: true })
+  await page.waitForTimeout(300)
+  held.release()
+  await expect.poll(() => toastText(page).textContent()).toBe('提交成功')
+  expect(held.seen()).toBe(1)
+  expect(app.server.callsTo('URLApplyAfterMarket')).toHaveLength(2)
+  await submit.click({ force: true })
+  await page.waitForTimeout(300)
+  expect(app.server.callsTo('URLApplyAfterMarket')).toHaveLength(2)
+  expect(consoleErrors(page, ['500'])).toEqual([])
+})
+
+test('a first page that fails ends the marker with the failure; a pull-down brings the orders', async () => {
+  const page = await app.open({ hash: `#/${CENTRE}`, storage: DEMO })
+  app.server.fault('UrlGetKavlinOrderList', { status: 500, body: { message: '订单服务维护中' } })
+  await screen(page, CENTRE).getByText('我的店铺订单').click()
+  const list = screen(page, LIST)
+  await expect.poll(() => toastText(page).textContent()).toBe('订单服务维护中')
+  await list.getByText('加载失败').waitFor()
+  expect(await list.locator('.van-loading').count()).toBe(0)
+  await page.screenshot({ path: shot('list-failed'), animations: 'disabled' })
+  // pulled down from the top with one finger
+  const scroller = page.locator(`[data-route="${LIST}"] .page-scroll`)
+  const box = (await scroller.boundingBox())!
+  const cdp = await page.context().newCDPSession(page)
+  const x = box.x + box.width / 2
+  const y = box.y + 200
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
+  for (let i = 1; i <= 12; i++)
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + i * 20 }] })
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+  await card(page, '20261225001').waitFor()
+  expect(await list.getByText('加载失败').count()).toBe(0)
+  expect(app.server.callsTo('UrlGetKavlinOrderList').map((c) => (c.body as { page: number }).page)).toEqual([0, 0])
+  expect(consoleErrors(page, ['500'])).toEqual([])
 })

@@ -424,3 +424,30 @@ test('on an iPhone the sheet offers Apple Maps first', async () => {
   await page.locator('.van-action-sheet').waitFor()
   expect(await page.locator('.van-action-sheet__name').allTextContents()).toEqual(['Apple地图', '百度地图', '高德地图'])
 })
+
+test('the directory without a position: the bound list failure is read first, then the position failure; the list asks for a city', async () => {
+  const DIRECTORY = '[data-route="pages/shop-list/shop-daoju"]:not([hidden])'
+  const page = await openHome({ storage: { default_city: '杭州' } })
+  await closeSplash(page)
+  app.server.fault('UrlMyWarehouse', { status: 500, body: { message: '绑定库区服务维护中' } })
+  await page.locator(HOME + ' .home-menu-item', { hasText: '云仓' }).click()
+  await page.waitForSelector(DIRECTORY)
+  await expect.poll(() => toastText(page).textContent()).toBe('绑定库区服务维护中')
+  // the position failure does not cover it at once
+  await page.waitForTimeout(400)
+  expect(await toastText(page).textContent()).toBe('绑定库区服务维护中')
+  await expect
+    .poll(() => toastText(page).textContent(), { timeout: 4000 })
+    .toContain('定位失败，不能获取附近库区，请选择城市！')
+  const lists = page.locator(DIRECTORY + ' .wh-lists')
+  await lists.getByText('请选择城市', { exact: true }).waitFor()
+  expect(await lists.getByText('加载中...').count()).toBe(0)
+  expect(await lists.locator('.wh-mode').allInnerTexts()).toEqual(['离我最近', '选择城市'])
+  await page.screenshot({ path: '/tmp/storefront-directory-no-position.png', animations: 'disabled' })
+
+  await lists.getByRole('button', { name: '加载更多库区' }).click()
+  await expect.poll(() => lists.locator('.wh-name').count()).toBeGreaterThan(0)
+  expect(bodyOf(app.server.callsTo('UrlGetWarehouseInfoForV2019').at(-1))).toMatchObject({ cityName: '杭州', page: 0 })
+  expect(await lists.getByText('请选择城市', { exact: true }).count()).toBe(0)
+  expect(consoleErrors(page, ['500'])).toEqual([])
+})

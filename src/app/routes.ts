@@ -55,12 +55,14 @@ export const routes: (RouteDef & { path: RoutePath })[] = [
     path: 'pages/order-submit/order-submit',
     title: '订单提交',
     takesRecord: true,
+    privateQuery: ['paramsOrder'],
     load: () => import('../pages/order-submit/order-submit.vue'),
   },
   {
     path: 'pages/order-pay/order-pay',
     title: '支付',
     takesRecord: true,
+    privateQuery: ['payInfo'],
     load: () => import('../pages/order-pay/order-pay.vue'),
   },
   {
@@ -68,10 +70,16 @@ export const routes: (RouteDef & { path: RoutePath })[] = [
     title: 'Orvane支付',
     load: () => import('../pages/app-trans-pay/app-trans-pay.vue'),
   },
-  { path: 'pages/pay-result/pay-result', title: '支付结果', load: () => import('../pages/pay-result/pay-result.vue') },
+  {
+    path: 'pages/pay-result/pay-result',
+    title: '支付结果',
+    afterPayment: true,
+    load: () => import('../pages/pay-result/pay-result.vue'),
+  },
   {
     path: 'pages/pay-result/pay-trans-result',
     title: 'Orvane支付结果',
+    afterPayment: true,
     load: () => import('../pages/pay-result/pay-trans-result.vue'),
   },
   {
@@ -121,6 +129,7 @@ export const routes: (RouteDef & { path: RoutePath })[] = [
     path: 'pages/shop-new/shop-new',
     title: '店铺资料',
     takesRecord: true,
+    privateQuery: ['shopInfo'],
     load: () => import('../pages/shop-new/shop-new.vue'),
   },
   { path: 'pages/message/message', title: '通知', load: () => import('../pages/message/message.vue') },
@@ -143,6 +152,7 @@ export const routes: (RouteDef & { path: RoutePath })[] = [
     path: 'personal/invoice/invoice-detail',
     title: '发票详情',
     takesRecord: true,
+    privateQuery: ['invoice'],
     load: () => import('../personal/invoice/invoice-detail.vue'),
   },
   { path: 'personal/order-detail/comment', title: '评价', load: () => import('../personal/order-detail/comment.vue') },

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createOverlay } from './overlay'
 
 type Step =
-  | ['toast', string, { ms?: number; priority?: boolean }?]
+  | ['toast', string, { ms?: number; priority?: boolean; after?: boolean }?]
   | ['load', string, string?]
   | ['hide', string]
   | ['hideAny']
@@ -31,7 +31,13 @@ function run(steps: Step[]) {
   const owners = new Map<string, object>()
   const owner = (name: string) => owners.get(name) ?? owners.set(name, { name }).get(name)
   for (const step of steps) {
-    if (step[0] === 'toast') overlay.toast({ title: step[1], duration: step[2]?.ms, priority: step[2]?.priority })
+    if (step[0] === 'toast')
+      overlay.toast({
+        title: step[1],
+        duration: step[2]?.ms,
+        priority: step[2]?.priority,
+        afterCurrent: step[2]?.after,
+      })
     else if (step[0] === 'load') handles.set(step[1], overlay.showLoading(step[1], step[2] && owner(step[2])))
     else if (step[0] === 'hide') overlay.hideLoading(handles.get(step[1]))
     else if (step[0] === 'hideAny') overlay.hideLoading()
@@ -291,6 +297,50 @@ describe('the one overlay', () => {
         ['gone', 'X'],
       ],
       'loading L',
+    ],
+    [
+      'a toast that waits lets the one in its time have it, then shows for its own',
+      [
+        ['toast', 'R'],
+        ['wait', 50],
+        ['toast', 'C', { ms: 3000, after: true }],
+        ['wait', 1949],
+      ],
+      'toast R',
+      ['toast R 2000'],
+    ],
+    [
+      'the waiting toast comes when that time ends and keeps its own duration',
+      [
+        ['toast', 'R'],
+        ['toast', 'C', { ms: 3000, after: true }],
+        ['wait', 4999],
+      ],
+      'toast C',
+      ['toast R 2000', 'toast C 3000'],
+    ],
+    ['with nothing showing it shows at once', [['toast', 'C', { ms: 3000, after: true }]], 'toast C', ['toast C 3000']],
+    [
+      'a newer ordinary toast replaces the waiting one too',
+      [
+        ['toast', 'R'],
+        ['toast', 'C', { after: true }],
+        ['toast', 'B'],
+        ['wait', 4000],
+      ],
+      'none',
+      ['toast R 2000', 'toast B 2000', 'close'],
+    ],
+    [
+      'a loading overlay that waits keeps waiting behind the waiting toast',
+      [
+        ['toast', 'R'],
+        ['load', 'L'],
+        ['toast', 'C', { after: true }],
+        ['wait', 2000],
+      ],
+      'toast C',
+      ['toast R 2000', 'toast C 2000'],
     ],
   ])('%s', (_, steps, showing, drawn) => {
     const out = run(steps)

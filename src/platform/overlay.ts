@@ -29,7 +29,10 @@ interface Loading {
 }
 
 export interface Overlay {
-  /** shows a toast, unless a priority toast is in its time (then an ordinary one is dropped); false when dropped */
+  /**
+   * shows a toast, unless a priority toast is in its time (then an ordinary one is dropped); false
+   * when dropped. One `afterCurrent` waits for the toast in its time to end, then shows.
+   */
   toast(opts: ToastOptions): boolean
   /** shows the loading overlay, or shares the one that is open; waits while a toast is in its time */
   showLoading(title: string, owner?: unknown): number
@@ -48,11 +51,29 @@ export function createOverlay(view: OverlayView, timers: OverlayTimers): Overlay
   // open, and on screen unless a toast is in its time
   let loading: Loading | null = null
 
+  // a toast that waits for the one in its time (a request's failure toast) to have had it
+  let queued: ToastOptions | null = null
+
   function endToast(handle: number): void {
     if (toast?.handle !== handle) return
     toast = null
-    if (loading) view.loading(loading.title)
+    const next = queued
+    queued = null
+    if (next) show(next)
+    else if (loading) view.loading(loading.title)
     else view.close()
+  }
+
+  function show(opts: ToastOptions): void {
+    const handle = ++seq
+    const duration = opts.duration && opts.duration > 0 ? opts.duration : DEFAULT_TOAST_MS
+    toast = {
+      handle,
+      title: opts.title,
+      priority: !!opts.priority,
+      timer: timers.setTimeout(() => endToast(handle), duration),
+    }
+    view.toast({ ...opts, duration })
   }
 
   function dropLoading(): void {
@@ -64,19 +85,17 @@ export function createOverlay(view: OverlayView, timers: OverlayTimers): Overlay
   return {
     toast(opts) {
       if (toast?.priority && !opts.priority) return false
+      if (opts.afterCurrent && toast) {
+        queued = opts
+        return true
+      }
+      // a newer toast replaces one that waits as well as the one on screen
+      queued = null
       if (toast) timers.clearTimeout(toast.timer)
       // a toast replaces the loading overlay on screen: that request's completion has nothing left to
       // close. One that waits behind a toast keeps waiting.
       else loading = null
-      const handle = ++seq
-      const duration = opts.duration && opts.duration > 0 ? opts.duration : DEFAULT_TOAST_MS
-      toast = {
-        handle,
-        title: opts.title,
-        priority: !!opts.priority,
-        timer: timers.setTimeout(() => endToast(handle), duration),
-      }
-      view.toast({ ...opts, duration })
+      show(opts)
       return true
     },
     showLoading(title, owner) {

@@ -1,5 +1,5 @@
 import { inject, type InjectionKey } from 'vue'
-import type { PageEntry, PageHooks, Query } from './types'
+import type { PageEntry, PageHooks, Query, ShareRecord } from './types'
 
 /** Provided by the page frame to the screen component it holds. */
 export const PAGE_ENTRY: InjectionKey<PageEntry> = Symbol('page-entry')
@@ -23,6 +23,13 @@ export const onUnload = (fn: () => unknown) => register('unload', fn)
 export const onPullDownRefresh = (fn: () => unknown) => register('pullDownRefresh', fn)
 export const onReachBottom = (fn: () => unknown) => register('reachBottom', fn)
 export const onPageScroll = (fn: (e: { scrollTop: number }) => unknown) => register('pageScroll', fn)
+/**
+ * The screen's share record, asked for whenever the user may share the screen: undefined while there
+ * is nothing to share. The getter may read the screen's state; the offer follows it.
+ */
+export const onShareAppMessage = (fn: () => ShareRecord | undefined) => {
+  currentEntry().shareRecord = fn
+}
 
 export interface PageHandle {
   entry: PageEntry

@@ -20,6 +20,13 @@ export interface RouteDef {
   backgroundTop?: string
   /** the screen takes a record in its query: never entered from outside */
   takesRecord?: boolean
+  /**
+   * query keys whose values hold personal or payment data: the screen gets them, but the address
+   * bar and the history never do
+   */
+  privateQuery?: readonly string[]
+  /** a result screen, which only a payment opens: never entered from outside */
+  afterPayment?: boolean
   /** loads the screen's component */
   load: () => Promise<unknown>
 }
@@ -58,6 +65,16 @@ export interface PageEntry {
   tabBarHidden: boolean
   visible: boolean
   loaded: boolean
+  /** what the screen answers when the user shares it from the platform's menu (see page.ts) */
+  shareRecord?: () => ShareRecord | undefined
+}
+
+/** A screen's share record: the card a share of the screen itself carries. */
+export interface ShareRecord {
+  title: string
+  /** the in-app address the card opens ("/" + route + query); the home screen when absent */
+  path?: string
+  imageUrl?: string
 }
 
 export type NavResult = Promise<boolean>
@@ -80,7 +97,8 @@ export interface Navigation {
   top(): PageEntry | undefined
   /**
    * The in-app address ("/" + route + query) of a link that may be entered from outside: a route-table
-   * path (no scheme, no "//") of a route that is neither a tab nor takes a record; else undefined.
+   * path (no scheme, no "//") of a route that is no tab, takes no record and is no result screen; else
+   * undefined.
    */
   outsideRoute(link: unknown): string | undefined
   /** title of the top screen (a screen sets its own with usePage().setTitle) */
@@ -157,6 +175,11 @@ export interface ToastOptions {
   mask?: boolean
   /** until its time ends, ordinary toasts and the loading overlay do not replace it */
   priority?: boolean
+  /**
+   * a caller's own failure toast: it waits until the toast in its time (the request's reason) has
+   * had it, then shows, so that the user reads why first
+   */
+  afterCurrent?: boolean
 }
 
 export interface Ui {
@@ -381,6 +404,11 @@ export interface Platform {
   apps: Apps
   /** shares through WeChat; resolves once the share call is made, whatever WeChat answers */
   shareToWechat(share: WechatShare): Promise<void>
+  /**
+   * saves a picture (an http or https address) to the phone's album; rejects when it could not be
+   * saved. In a browser the picture is downloaded.
+   */
+  savePicture(url: string): Promise<void>
   /** camera and album */
   media: Media
   /** the map's place chooser */

@@ -78,3 +78,8 @@ export function discountText(fraction: unknown): string {
   const tenfold = Math.round(n * 1000) / 100
   return String(tenfold === 0 ? 0 : tenfold)
 }
+
+/** An id as a request sends it: a number stays a number, a text stays text; anything else is "". */
+export function idOf(value: unknown): number | string {
+  return typeof value === 'number' && Number.isFinite(value) ? value : textOf(value)
+}

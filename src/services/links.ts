@@ -1,5 +1,6 @@
 // Every in-app address is built here: a route path and its query, each value encoded exactly once.
-// Records travel as JSON text in one query value.
+// Records travel as JSON text in one query value; those that hold personal or payment data reach
+// their screen but never the address bar (the route table names them).
 import { textOf } from './format'
 
 export const ROUTE_PATHS = [

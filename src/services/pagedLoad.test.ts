@@ -7,13 +7,14 @@ interface S extends Paged {
 }
 
 /** A list of 2-row pages whose requests the test answers one by one. */
-function fixture(opts: { delayMs?: number } = {}) {
+function fixture(opts: { delayMs?: number; told?: (reply: unknown) => boolean } = {}) {
   let state: S = { list: [], page: 0, more: true }
   const asked: number[] = []
   const pending: { page: number; resolve: (rows: unknown) => void; reject: (e: unknown) => void }[] = []
   const waits: (() => void)[] = []
   const settled: { failed: boolean; page: number }[] = []
   let busy = false
+  let failed = false
   const load = createPagedLoad<S>(
     {
       initial: () => state,
@@ -29,6 +30,8 @@ function fixture(opts: { delayMs?: number } = {}) {
       get: () => state,
       set: (s) => (state = s),
       setBusy: (b) => (busy = b),
+      setFailed: (v) => (failed = v),
+      told: opts.told,
       wait: () => new Promise<void>((resolve) => waits.push(resolve)),
     },
   )
@@ -45,6 +48,9 @@ function fixture(opts: { delayMs?: number } = {}) {
     },
     get busy() {
       return busy
+    },
+    get failed() {
+      return failed
     },
   }
 }
@@ -129,5 +135,65 @@ describe('paged load', () => {
     const broken = f.load.loadMore()
     f.pending[2]!.reject(new TypeError('bug'))
     await expect(broken).rejects.toBeInstanceOf(TypeError)
+  })
+
+  it('a superseded load that fails late leaves the current load busy and unfailed', async () => {
+    const f = fixture()
+    const old = f.load.reload()
+    void f.load.reload()
+    f.pending[0]!.reject(new RequestFailed(new Error('late')))
+    await old
+    expect(f.busy).toBe(true)
+    expect(f.failed).toBe(false)
+    expect(f.settled).toEqual([])
+    void f.load.loadMore() // still in flight: ignored
+    expect(f.asked).toEqual([0, 0])
+  })
+
+  const toldReply = { message: '服务维护中' }
+  it.each<[string, (p: { resolve: (r: unknown) => void; reject: (e: unknown) => void }) => void]>([
+    ['no reply', (p) => p.reject(new RequestFailed(new Error('down')))],
+    ['a reply that request has told the user about', (p) => p.resolve(toldReply)],
+    ['a body that is not JSON', (p) => p.resolve('<html>')],
+  ])('a first page that fails (%s) ends the load as failed; the retry asks for it again', async (_, fail) => {
+    const f = fixture({ told: (r) => r === toldReply })
+    const first = f.load.reload()
+    fail(f.pending[0]!)
+    await first
+    expect(f).toMatchObject({ busy: false, failed: true, state: { list: [], page: 0, more: true } })
+    expect(f.settled).toEqual([{ failed: true, page: 0 }])
+    const again = f.load.retry()
+    expect(f.failed).toBe(false)
+    f.pending[1]!.resolve([1, 2])
+    await again
+    expect(f.asked).toEqual([0, 0])
+    expect(f).toMatchObject({ busy: false, failed: false, state: { list: [1, 2], page: 1, more: true } })
+  })
+
+  it('the retry of a failed later page asks for that page at once; a reach-bottom would too', async () => {
+    const f = fixture({ delayMs: 500 })
+    const first = f.load.reload()
+    f.pending[0]!.resolve([1, 2])
+    await first
+    const more = f.load.loadMore()
+    f.waits[0]!()
+    await f.flush()
+    f.pending[1]!.resolve('not json')
+    await more
+    expect(f.failed).toBe(true)
+    expect(f.state.list).toEqual([1, 2])
+    void f.load.retry()
+    expect(f.waits).toHaveLength(1)
+    expect(f.asked).toEqual([0, 1, 1])
+    expect(f.failed).toBe(false)
+  })
+
+  it('a filter change clears the failure with the load it drops', async () => {
+    const f = fixture()
+    const first = f.load.reload()
+    f.pending[0]!.reject(new RequestFailed(new Error('down')))
+    await first
+    f.load.supersede({ list: [], page: 0, more: true })
+    expect(f.failed).toBe(false)
   })
 })

@@ -24,9 +24,10 @@ const DROPPED: ProfileRefresh = { kind: 'dropped' }
 
 /**
  * Fetches the logged-in user's profile and keeps it in storage and the store. Only while a session
- * is open: a profile stored without one is nobody's to refresh.
+ * is open: a profile stored without one is nobody's to refresh. `serviceToken` sends the store's
+ * service token, which request moves into the authorization header; only the order detail asks so.
  */
-export function useProfileRefresh(opts: { loading?: boolean } = {}) {
+export function useProfileRefresh(opts: { loading?: boolean; serviceToken?: boolean } = {}) {
   const { appService, $store, session } = useApp()
   const api = appService.api()
   let seq = 0
@@ -35,7 +36,8 @@ export function useProfileRefresh(opts: { loading?: boolean } = {}) {
     if (!$store.isLogin) return DROPPED
     const mine = ++seq
     const userName = textOf($store.userInfo.userName)
-    const reply = await quietly(appService.request(api.UrlGetUserProfile, { userName }, 'GET', false, !!opts.loading))
+    const query = opts.serviceToken ? { userName, token: $store.token } : { userName }
+    const reply = await quietly(appService.request(api.UrlGetUserProfile, query, 'GET', false, !!opts.loading))
     // a later refresh replaced this one, or the session ended or changed hands meanwhile
     const stale = mine !== seq || !$store.isLogin || textOf($store.userInfo.userName) !== userName
     if (reply === undefined || stale) return DROPPED

@@ -11,6 +11,13 @@ describe('the article picture', () => {
     ['a path that begins with "/" gives a doubled "/" at the joint', '/data/a.jpg', 'https://www.test//data/a.jpg'],
     ['an https address is used as it stands', 'https://img.test/a.jpg', 'https://img.test/a.jpg'],
     ['an http address is used as it stands', 'http://img.test/a.jpg', 'http://img.test/a.jpg'],
+    ['a path that holds "http" further on gets the base', 'data/http/a.jpg', 'https://www.test/data/http/a.jpg'],
+    [
+      'a path that holds a whole address gets the base',
+      'img/https://x.test/a.jpg',
+      'https://www.test/img/https://x.test/a.jpg',
+    ],
+    ['a path named after "http" gets the base', 'httpdocs/a.jpg', 'https://www.test/httpdocs/a.jpg'],
     ['none shows the placeholder', '', NO],
     ['a field that is no text shows the placeholder', null, NO],
   ])('%s', (_, fileUrl, expected) => {

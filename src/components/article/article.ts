@@ -1,7 +1,7 @@
 // The articles of the plans and more screens, and their hand-over to the article screen, which
 // reads the tapped record from storage.
 import type { Storage } from '../../platform/types'
-import { asRecord, onCdn, textOf } from '../../services/format'
+import { asRecord, textOf } from '../../services/format'
 import { recordsOf } from '../../services/storefront/records'
 import { StorageKeys } from '../../store/keys'
 
@@ -28,10 +28,14 @@ export function articlesOf(reply: unknown): Article[] {
   return recordsOf<Article>(reply).filter((a) => textOf(a.title) !== '')
 }
 
-/** An article's picture: the placeholder without one, a full address as it is, else a path on the web site. */
+/**
+ * An article's picture: the placeholder without one, a full http(s) address as it is, else a path
+ * on the web site, even one that holds "http" further on.
+ */
 export function articlePicture(fileUrl: unknown, webBase: string, noImage: string): string {
   const path = textOf(fileUrl)
-  return path ? onCdn(path, webBase) : noImage
+  if (!path) return noImage
+  return path.startsWith('http://') || path.startsWith('https://') ? path : webBase + path
 }
 
 /** Hands the tapped article to the article screen; an absent one (a card tapped too early) as an empty record. */

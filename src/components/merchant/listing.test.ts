@@ -7,6 +7,7 @@ import {
   deleteRequest,
   initialListingPage,
   listingOf,
+  listingsQuery,
   reduceListingPage,
   shelfAfter,
   shelfRequest,
@@ -14,7 +15,7 @@ import {
 
 const row = (fields: Record<string, unknown> = {}) => ({ goodsId: 1, isOnSale: 1, isDelete: 0, ...fields })
 const rows = (n: number, from = 0) => Array.from({ length: n }, (_, i) => row({ goodsId: from + i + 1 }))
-const ids = (s: { list: { goodsId: string }[] }) => s.list.map((l) => l.goodsId)
+const ids = (s: { list: { goodsId: number | string }[] }) => s.list.map((l) => l.goodsId)
 
 describe('badges and buttons', () => {
   it.each([
@@ -23,6 +24,8 @@ describe('badges and buttons', () => {
     ['passed', { step_audit: '2' }, ['审核通过'], ['edit', 'offShelf', 'delete']],
     ['failed, with the audit link', { step_audit: 3 }, ['审核失败', '查看详情'], ['edit', 'offShelf', 'delete']],
     ['a draft: only its badge, no shelf buttons', { is_draft: 1, step_audit: 3 }, ['草稿箱'], ['edit', 'delete']],
+    ['a draft without step_audit: only its badge', { is_draft: 1 }, ['草稿箱'], ['edit', 'delete']],
+    ['a draft that passed: only its badge', { is_draft: '1', step_audit: 2 }, ['草稿箱'], ['edit', 'delete']],
     ['not deletable', { isDelete: 1, isOnSale: 0, step_audit: 2 }, ['审核通过'], ['edit', 'onShelf']],
   ])('%s', (_, fields, badges, buttons) => {
     const l = listingOf(row(fields))
@@ -58,7 +61,7 @@ describe('paging by 20', () => {
     expect(s).toMatchObject({ page: 1, more: true })
     s = reduceListingPage(s, { data: rows(20, 20) }, 1)
     s = reduceListingPage(s, { data: rows(5, 40) }, 2)
-    expect(ids(s)).toEqual(rows(45).map((r) => String(r.goodsId)))
+    expect(ids(s)).toEqual(rows(45).map((r) => r.goodsId))
     expect(s).toMatchObject({ page: 2, more: false })
   })
 
@@ -83,22 +86,35 @@ describe('paging by 20', () => {
   })
 })
 
-describe('shelf and delete requests', () => {
+describe('list, shelf and delete requests', () => {
   const info = { user_id: 7, merchantInfo: { ru_id: 501, shopName: '小林的道具铺' } }
 
   it('takes a listing on the shelf off (1) and puts one off it on (2)', () => {
     expect(shelfRequest(listingOf(row({ goodsId: 9, isOnSale: 1 })), info)).toEqual({
-      goodsId: '9',
+      goodsId: 9,
       status: 1,
-      userId: '501',
+      userId: 501,
       username: '小林的道具铺',
     })
     expect(shelfRequest(listingOf(row({ isOnSale: 0 })), info).status).toBe(2)
   })
 
+  it.each([
+    ['numbers stay numbers', 103, 501, 7, { goods: 103, shop: 501, user: 7 }],
+    ['text stays text', '103', '501', '7', { goods: '103', shop: '501', user: '7' }],
+    ['absent ids go as ""', undefined, undefined, undefined, { goods: '', shop: '', user: '' }],
+    ['ids that are no number or text go as ""', null, Number.NaN, true, { goods: '', shop: '', user: '' }],
+  ])('ids go as the listing and the profile hold them: %s', (_, goodsId, ruId, userId, sent) => {
+    const l = listingOf({ goodsId, isOnSale: 1 })
+    const profile = { merchantInfo: { ru_id: ruId, shopName: 'S' } }
+    expect(deleteRequest(l, profile)).toEqual({ goodsList: [sent.goods], ruId: sent.shop })
+    expect(shelfRequest(l, profile)).toMatchObject({ goodsId: sent.goods, userId: sent.shop })
+    expect(listingsQuery(userId, 2)).toEqual({ ru_id: sent.user, page: 2, pageSize: 20, categoryId: -1 })
+  })
+
   it('sends "" for a profile without merchantInfo, never "undefined"', () => {
     expect(shelfRequest(listingOf(row()), { user_id: 7 })).toMatchObject({ userId: '', username: '' })
-    expect(deleteRequest(listingOf(row({ goodsId: 4 })), {})).toEqual({ goodsList: ['4'], ruId: '' })
+    expect(deleteRequest(listingOf(row({ goodsId: 4 })), {})).toEqual({ goodsList: [4], ruId: '' })
   })
 
   it.each([

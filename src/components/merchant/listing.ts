@@ -1,13 +1,15 @@
 // A lender's own listings: the record as the screen reads it, its badges and buttons, the page
-// rule, and the shelf and delete requests. Shop ids and names that the profile lacks go as "".
+// rule, and the shelf and delete requests. Ids go as the profile and the listing hold them; shop ids
+// and names that the profile lacks go as "".
 import { appendPage } from '../../services/pagedLoad'
-import { asList, asRecord, numberOf, textOf, twoDecimal } from '../../services/format'
+import { asList, asRecord, idOf, numberOf, textOf, twoDecimal } from '../../services/format'
 import type { UserInfo } from '../../store/session'
 
 export const LISTING_PAGE_SIZE = 20
 
 export interface Listing {
-  goodsId: string
+  /** as the server sent it, number or text */
+  goodsId: number | string
   addTime: string
   goodsName: string
   thumbImage: string
@@ -25,7 +27,7 @@ export function listingOf(raw: unknown): Listing {
   const r = asRecord(raw) ?? {}
   const step = numberOf(r.step_audit)
   return {
-    goodsId: textOf(r.goodsId),
+    goodsId: idOf(r.goodsId),
     addTime: textOf(r.addTime),
     goodsName: textOf(r.goodsName),
     thumbImage: textOf(r.thumbImage),
@@ -101,7 +103,7 @@ export function reduceListingPage(state: ListingPage, reply: unknown, page: numb
 }
 
 export const listingsQuery = (userId: unknown, page: number) => ({
-  ru_id: textOf(userId),
+  ru_id: idOf(userId),
   page,
   pageSize: LISTING_PAGE_SIZE,
   categoryId: -1,
@@ -112,7 +114,7 @@ const merchantOf = (info: UserInfo) => asRecord(info.merchantInfo) ?? {}
 /** 1 takes a listing on the shelf off it, 2 puts one that is off on it. */
 export function shelfRequest(l: Listing, info: UserInfo) {
   const m = merchantOf(info)
-  return { goodsId: l.goodsId, status: l.isOnSale ? 1 : 2, userId: textOf(m.ru_id), username: textOf(m.shopName) }
+  return { goodsId: l.goodsId, status: l.isOnSale ? 1 : 2, userId: idOf(m.ru_id), username: textOf(m.shopName) }
 }
 
 /** The shelf state after a successful change: the server's, or the one asked for when it sent none. */
@@ -122,7 +124,7 @@ export function shelfAfter(reply: unknown, asked: 1 | 2): number {
 }
 
 export function deleteRequest(l: Listing, info: UserInfo) {
-  return { goodsList: [l.goodsId], ruId: textOf(merchantOf(info).ru_id) }
+  return { goodsList: [l.goodsId], ruId: idOf(merchantOf(info).ru_id) }
 }
 
 export const succeeded = (reply: unknown) => asRecord(reply)?.msg === 'success'

@@ -53,3 +53,27 @@ test('"立即提交" sends once while out; success closes with "提交成功", a
   expect(t.fake.ui.toasts.at(-1)!.title).toBe('提交成功')
   expect(wrapper.props('show')).toBe(false)
 })
+
+test('a tap while the drawer closes after a success sends nothing; the drawer opened again sends', async () => {
+  const { pending, wrapper } = mountDrawer('4006')
+  pending[0]!.resolve(history())
+  await flushPromises()
+  const submit = () => (document.querySelector('.after-sales__submit') as HTMLElement).click()
+  submit()
+  await flushPromises()
+  pending[1]!.resolve({ msg: 'success' })
+  await flushPromises()
+  expect(wrapper.props('show')).toBe(false)
+  // the button is still on screen while the drawer slides away
+  submit()
+  await flushPromises()
+  expect(pending).toHaveLength(2)
+
+  await wrapper.setProps({ show: true })
+  pending[2]!.resolve(history('A'))
+  await flushPromises()
+  submit()
+  await flushPromises()
+  expect(pending).toHaveLength(4)
+  expect(JSON.parse(String(pending[3]!.req.body))).toEqual({ orderId: '4006', orderStatus: 12 })
+})

@@ -31,6 +31,11 @@ describe('rental dates', () => {
     ['明天', undefined],
     ['2027-02-31', undefined],
     ['2027-01-10 25:00', undefined],
+    ['2027-01-10 23:59:59', new Date(2027, 0, 10, 23, 59, 59).getTime()],
+    ['2027-01-10 08:60', undefined],
+    ['2027-01-10 08:99:00', undefined],
+    ['2027-01-10 08:30:60', undefined],
+    ['2027-01-10 08:30:75', undefined],
     ['10/01/2027', undefined],
   ])('%j reads as %s', (text, time) => {
     expect(parseRentTime(text)).toBe(time)
@@ -42,6 +47,7 @@ describe('rental dates', () => {
     ['a later line that began makes the order overtime', ['2027-02-01', '2027-01-09'], true],
     ['the start day itself, before noon of creation', ['2027-01-10'], true],
     ['every start after creation', ['2027-01-10 12:00:01'], false],
+    ['a start with 75 minutes is unreadable, not 11:15 before creation', ['2027-01-10 10:75'], false],
   ])('%s', (_name, starts, overtime) => {
     expect(
       isOvertime(
@@ -98,6 +104,12 @@ describe('order buttons by state', () => {
       [],
     ],
     ['an unpaid warehouse order', { order_status: '未确认', pay_status: '未付款', city_parent_id: null }, [], []],
+    [
+      'a shipped warehouse order not yet paid: no receipt to confirm',
+      { order_status: '已发货', pay_status: '未付款', shipping_status: '已发货', city_parent_id: '' },
+      [],
+      [],
+    ],
   ])('%s', (_name, fields, list, detail) => {
     const o = order(fields)
     expect(labels(listButtons(o))).toEqual(list)

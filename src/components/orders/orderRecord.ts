@@ -64,8 +64,14 @@ export function parseRentTime(value: string): number | undefined {
   if (!m) return undefined
   const [y, mo, d, h = '0', mi = '0', s = '0'] = m.slice(1).map((x) => x ?? undefined) as string[]
   const date = new Date(Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s))
-  // 2026-02-31 would roll over into March: not a date
-  if (date.getMonth() !== Number(mo) - 1 || date.getDate() !== Number(d) || Number(h) > 23 || Number(s) > 59)
+  // 2026-02-31 would roll over into March, and 10:60 into the next hour: neither is a time
+  if (
+    date.getMonth() !== Number(mo) - 1 ||
+    date.getDate() !== Number(d) ||
+    Number(h) > 23 ||
+    Number(mi) > 59 ||
+    Number(s) > 59
+  )
     return undefined
   return date.getTime()
 }

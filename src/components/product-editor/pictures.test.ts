@@ -1,5 +1,13 @@
 import { describe, expect, it } from 'vitest'
-import { editorGallery, galleryOf, picturesFrom, uploadedUrl, uploadFields, withDefault } from './pictures'
+import {
+  defaultAccepted,
+  editorGallery,
+  galleryOf,
+  picturesFrom,
+  uploadedUrl,
+  uploadFields,
+  withDefault,
+} from './pictures'
 
 describe('main pictures', () => {
   it('a list of addresses makes the first the default', () => {
@@ -22,6 +30,18 @@ describe('main pictures', () => {
   it('an accepted default moves the one flag', () => {
     const before = picturesFrom(['a', 'b'])
     expect(withDefault(before, 'b').map((p) => p.thumbDefault)).toEqual([false, true])
+  })
+
+  it.each([
+    [{ msg: 'success' }, true],
+    [{ msg: 'fail', message: '图片不存在' }, false],
+    [{ message: 'success' }, false],
+    [{ msg: 'SUCCESS' }, false],
+    ['success', false],
+    ['<html>', false],
+    [undefined, false],
+  ])('a default-picture reply %j is accepted: %s', (reply, accepted) => {
+    expect(defaultAccepted(reply)).toBe(accepted)
   })
 
   it.each([

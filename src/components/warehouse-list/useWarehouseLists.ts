@@ -49,6 +49,8 @@ export function useWarehouseLists(opts: WarehouseListOptions) {
   const api = appService.api()
   const selectCity = ref(opts.selectCity)
   const variant = opts.variant ?? 'home'
+  // the locate flow ended without a position while nothing was listed: the screen asks for a city
+  const unlocated = ref(false)
 
   // the request of the load started last: the only one whose reply is applied
   let current: ListRequest = { mode: 'city', city: opts.selectCity }
@@ -98,21 +100,23 @@ export function useWarehouseLists(opts: WarehouseListOptions) {
     return current.mode === 'search' ? current.before : afterLoad(s).state
   }
 
+  function reduce(s: ListState, reply: unknown): ListState {
+    const out = apply(current, s, reply)
+    const done = afterLoad(out.state)
+    toast = out.toast ?? done.toast
+    return done.state
+  }
+
   const paged = usePagedLoad<ListState>({
     initial: initialLists,
     fetch: (page, s) => send(current, page, s),
-    reduce: (s, reply) => {
-      // a reply that request has told the user about (401, 500) is no list
-      if (appService.told(reply)) return unanswered(s)
-      const out = apply(current, s, reply)
-      const done = afterLoad(out.state)
-      toast = out.toast ?? done.toast
-      return done.state
-    },
+    reduce,
     settled: ({ reply, failed }) => {
-      // after a transport failure the request has told the user
-      if (failed) Object.assign(lists, unanswered(lists))
-      else if (toast) appService.failToast(reply, toast)
+      // a body that is not JSON is read as a reply without warehouses: request said nothing of it
+      if (failed && typeof reply === 'string' && !appService.told(reply)) Object.assign(lists, reduce(lists, reply))
+      // after a transport failure or a 401/500 the request has told the user
+      else if (failed) Object.assign(lists, unanswered(lists))
+      if (toast) appService.failToast(reply, toast)
       toast = undefined
     },
   })
@@ -121,6 +125,7 @@ export function useWarehouseLists(opts: WarehouseListOptions) {
   function start(r: ListRequest): Promise<void> {
     current = r
     toast = undefined
+    unlocated.value = false
     return paged.load(lists.page)
   }
 
@@ -138,24 +143,32 @@ export function useWarehouseLists(opts: WarehouseListOptions) {
     return start({ mode: 'city', city })
   }
 
+  /** The locate flow ended without a position: with nothing listed and nothing loading, "加载中..." would stay for good. */
+  function noPosition(): void {
+    if (!lists.noData || paged.isBusy()) return
+    lists.noData = false
+    unlocated.value = true
+  }
+
   /**
    * The locate flow. The lists are emptied only once a fix with a city has arrived; a refusal, a
-   * failed fix or a fix without a city leaves the screen as it was, its page counter included.
+   * failed fix or a fix without a city leaves the lists as they were, their page counter included.
    */
   async function getAroundWarehouse(fromFirstPage = false): Promise<void> {
-    if (!(await platform.permissions.showAuthTipModal(LOCATION_PERMISSION))) return
+    if (!(await platform.permissions.showAuthTipModal(LOCATION_PERMISSION))) return noPosition()
     const started = current
     let fix: PositionFix
     try {
       fix = await platform.position.getLocation()
     } catch (err) {
-      appService.toast(LOCATE_FAILED + JSON.stringify(err), 3000)
-      return
+      // a bound-warehouse failure told just before is read first
+      platform.ui.toast({ title: LOCATE_FAILED + JSON.stringify(err), duration: 3000, afterCurrent: true })
+      return noPosition()
     }
     // a list asked for while the fix was under way wins
     if (started !== current) return
     const city = typeof fix.address?.city === 'string' ? fix.address.city : ''
-    if (!city) return
+    if (!city) return noPosition()
     selectCity.value = ''
     // the directory keeps its lists until the position reply replaces them
     if (variant !== 'directory') clearWarehouse()
@@ -213,6 +226,7 @@ export function useWarehouseLists(opts: WarehouseListOptions) {
   return {
     selectCity,
     lists,
+    unlocated,
     getAroundShopList,
     getAroundWarehouse,
     getDefaultWarehouse,

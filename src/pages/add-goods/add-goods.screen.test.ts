@@ -240,6 +240,38 @@ describe('publishing tab', () => {
     expect(t.fake.ui.overlay).toMatchObject({ kind: 'toast', title: '图片上传失败' })
   })
 
+  test('a description picture after a publish: the reset form uploads as goods 0, and its next draft too', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true })
+    const t = createTestContext({ routes, storage: DEMO_SESSION })
+    const server = productServer(t)
+    vi.spyOn(t.fake.platform.nav, 'navigateTo').mockResolvedValue(true)
+    const e = await openTab(t)
+    fill(e.form())
+    await e.publish()
+    expect(server.bodies(PATHS.insert).map((b) => [b.goodsId, b.isDraft])).toEqual([[0, 2]])
+    expect(e.form().goodsId).toBeNull()
+
+    t.fake.pickResults.push({ paths: ['blob:http://app/11'] })
+    t.fake.onUpload(() => ({ statusCode: 200, data: { url: 'http://pic.test/u/11.jpg' } }))
+    await e.wrapper.find('.stub-picture').trigger('click')
+    await flushPromises()
+    expect(t.fake.uploads.map((u) => u.formData)).toEqual([{ goodsId: '0', uploadThumb: 'false', uploadDesc: 'true' }])
+    expect(e.form().goodsId).toBe(0)
+
+    await e.hide()
+    await e.show()
+    server.answers[PATHS.insert] = { msg: 'success', data: 30002 }
+    await e.tick(10000)
+    expect(server.bodies(PATHS.insert).map((b) => [b.goodsId, b.isDraft])).toEqual([
+      [0, 2],
+      [0, 1],
+    ])
+    expect(server.bodies(PATHS.insert)[1]!.goodsResponse).toMatchObject({
+      goodsDesc: '<p><img src="http://pic.test/u/11.jpg"></p>',
+    })
+    expect(e.form().goodsId).toBe(30002)
+  })
+
   test('logged out: the login block and no editor; "请登录" goes to the login screen', async () => {
     const t = createTestContext({ routes })
     productServer(t)

@@ -323,11 +323,14 @@ describe('cart tab', () => {
     expect(s.wrapper.find('.cart-login img').attributes('src')).toBe(
       'https://cdn.test/images/ovapp/mine_def_touxiang_3x.png',
     )
-    await click(s, '.cart-login__button')
-    expect(topUrl(t)).toBe('pages/login/login?status=1')
-    await t.fake.platform.nav.navigateBack(1)
     await click(s, '.cart-login__register a')
     expect(topUrl(t)).toBe('pages/register/register')
+    expect(t.fake.pageStack.stackLength()).toBe(2)
+    await t.fake.platform.nav.navigateBack(1)
+    // "请登录" puts the login screen in the tab's place
+    await click(s, '.cart-login__button')
+    expect(topUrl(t)).toBe('pages/login/login?status=1')
+    expect(t.fake.pageStack.stackLength()).toBe(1)
   })
 
   test.each<[string, Answer, string[]]>([

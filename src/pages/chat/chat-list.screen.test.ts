@@ -56,6 +56,17 @@ describe('the conversations tab', () => {
     expect(t.fake.requests).toEqual([])
   })
 
+  test.each([
+    ['"请登录" puts the login screen in the tab\'s place', '.cart-login__button', 'pages/login/login?status=1', 1],
+    ['"请注册" opens the registration on top of the tab', '.cart-login__register a', 'pages/register/register', 2],
+  ])('logged out: %s', async (_, control, url, depth) => {
+    const { t, s } = await openList(undefined)
+    await s.wrapper.find(control).trigger('click')
+    await flushPromises()
+    expect(topUrl(t)).toBe(url)
+    expect(t.fake.pageStack.stackLength()).toBe(depth)
+  })
+
   test('the system row first, then the chats with their badges and times; the tab bar shows the count', async () => {
     const { t, s } = await openList(SESSION)
     const call = t.fake.requests.find((r) => r.url.endsWith('/getChatList'))!

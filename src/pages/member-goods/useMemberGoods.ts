@@ -37,5 +37,13 @@ export function useMemberGoods() {
     await goods.reload()
   }
 
-  return { goods: goods.state, busy: goods.busy, ready, load, loadMore: goods.loadMore }
+  return {
+    goods: goods.state,
+    busy: goods.busy,
+    failed: goods.failed,
+    ready,
+    load,
+    loadMore: goods.loadMore,
+    retry: goods.retry,
+  }
 }

@@ -43,6 +43,10 @@ async function openNotices(storage?: Record<string, unknown>) {
 }
 
 const rows = (s: ReturnType<typeof mountScreen>) => s.wrapper.findAll('.notice')
+const topUrl = (t: TestContext) => {
+  const top = t.fake.pageStack.top()!
+  return top.route.path + (top.rawQuery ? '?' + top.rawQuery : '')
+}
 const bodies = (t: TestContext, name: string) =>
   t.fake.requests.filter((r) => r.url.endsWith('/' + name)).map((r) => JSON.parse(r.body!) as unknown)
 
@@ -55,6 +59,28 @@ describe('system notices', () => {
     const { t, s } = await openNotices()
     expect(s.wrapper.text()).toMatch(/请登录[\s\S]*暂无数据/)
     expect(t.fake.requests).toEqual([])
+  })
+
+  test.each([
+    [
+      '"请登录" puts the login screen in the notices\' place',
+      '.cart-login__button',
+      'pages/login/login?status=1',
+      'pages/chat/chat-list',
+    ],
+    [
+      '"请注册" opens the registration on top of the notices',
+      '.cart-login__register a',
+      'pages/register/register',
+      'pages/message/message',
+    ],
+  ])('logged out: %s', async (_, control, url, below) => {
+    const { t, s } = await openNotices()
+    await s.wrapper.find(control).trigger('click')
+    await flushPromises()
+    expect(topUrl(t)).toBe(url)
+    await t.fake.platform.nav.navigateBack(1)
+    expect(topUrl(t)).toBe(below)
   })
 
   test('dots on the unread, the read ones grey; the first 40 asked for', async () => {

@@ -86,6 +86,7 @@ const PAY_RECORD = {
 const pathOf = (req: HttpRequest) => new URL(req.url).pathname
 const END = {
   address: '/user/getUserAddress',
+  profile: '/user/getUserProfile',
   staging: '/cartV1/addToCart',
   preview: '/cartV1/addOrderCartDirect',
   cart: '/cart/getOrderCartInfo',
@@ -154,12 +155,14 @@ describe('loading', () => {
     const screen = mountScreen(OrderSubmit, t, { route: { path: 'pages/order-submit/order-submit' } })
     const w = screen.wrapper
     await screen.open(direct)
-    expect(pending.map((p) => pathOf(p.req))).toEqual([END.address, END.staging])
+    expect(pending.map((p) => pathOf(p.req))).toEqual([END.address, END.profile, END.staging])
     expect(pending[0]!.req.url).toBe('https://api.test:8094/user/getUserAddress?user_id=7')
-    expect(pending[1]!.req.body).toBe(JSON.stringify(RECORD))
+    expect(pending[1]!.req.url).toBe('https://api.test:8094/user/getUserProfile?userName=demo')
+    expect(pending[2]!.req.body).toBe(JSON.stringify(RECORD))
     expect(w.find('.order-bar__submit').attributes('disabled')).toBeDefined()
 
     pending.shift()!.resolve(ADDRESSES)
+    pending.shift()!.resolve(SESSION.userInfo)
     pending.shift()!.resolve({ msg: 'success', data: STAGED })
     await flushPromises()
     expect(w.find('.order-address__who').text()).toBe('李娜 13912345678')
@@ -231,11 +234,50 @@ describe('loading', () => {
     const screen = mountScreen(OrderSubmit, t, { route: { path: 'pages/order-submit/order-submit' } })
     await screen.open(direct)
     await screen.unload()
-    pending[1]!.resolve({ msg: 'fail', message: '该产品已下架' })
+    pending.find((p) => pathOf(p.req) === END.staging)!.resolve({ msg: 'fail', message: '该产品已下架' })
     await flushPromises()
     expect(t.fake.ui.toasts).toEqual([])
-    expect(pending).toHaveLength(2)
+    expect(pending.map((p) => pathOf(p.req))).toEqual([END.address, END.profile, END.staging])
   })
+
+  type Arrival = 'before the preview' | 'after the preview'
+  const spent = { ...SESSION.userInfo, pay_points: 0 }
+  test.each<[string, Arrival, unknown, string, string, boolean, unknown]>([
+    ['points spent since', 'after the preview', spent, '0.00', '285.00', false, 0],
+    ['points spent since', 'before the preview', spent, '0.00', '285.00', false, 0],
+    ['a smaller balance', 'after the preview', { ...spent, pay_points: '30.00' }, '30.00', '255.00', true, '30.00'],
+    ['a profile that names nobody', 'after the preview', { message: '用户不存在' }, '57.00', '228.00', true, 120],
+    ['a profile that is not JSON', 'after the preview', '<html>', '57.00', '228.00', true, 120],
+  ])(
+    "the points offered follow the server's balance: %s, %s",
+    async (_, arrival, profile, offered, due, on, stored) => {
+      const t = createTestContext({ storage: SESSION })
+      const pending = t.fake.deferRequests()
+      const screen = mountScreen(OrderSubmit, t, { route: { path: 'pages/order-submit/order-submit' } })
+      const w = screen.wrapper
+      await screen.open(direct)
+      const answer = async (path: string, body: unknown) => {
+        pending
+          .splice(
+            pending.findIndex((p) => pathOf(p.req) === path),
+            1,
+          )[0]!
+          .resolve(body)
+        await flushPromises()
+      }
+      await answer(END.staging, { msg: 'success', data: STAGED })
+      if (arrival === 'before the preview') await answer(END.profile, profile)
+      await answer(END.preview, PREVIEW)
+      if (arrival === 'after the preview') await answer(END.profile, profile)
+      expect(w.find('.order-payment__points-note').text()).toBe(`(本单可使用${offered})`)
+      expect(w.find('.order-bar__price').text()).toBe('￥' + due)
+      const payment = w.findComponent(OrderPayment)
+      expect([payment.props('isPoint'), payment.props('pointDisabled')]).toEqual([on, !on])
+      expect(w.find('.order-bar__submit').attributes('disabled')).toBeUndefined()
+      // the screens after this one read the balance the server gave
+      expect((t.fake.platform.storage.get('userInfo') as { pay_points?: unknown }).pay_points).toBe(stored)
+    },
+  )
 })
 
 test('the address list hands its choice back through the view data', async () => {

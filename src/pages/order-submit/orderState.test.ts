@@ -9,6 +9,7 @@ import {
   initialOrderState,
   isKavlinOrder,
   preselectAddress,
+  rebalance,
   stagedLine,
   type OrderState,
 } from './orderState'
@@ -384,6 +385,150 @@ describe('points switch and pay ways', () => {
     ],
   ])('%s', (_, make, steps, expected) => {
     expect(run(make(), steps)).toEqual(expected)
+  })
+})
+
+describe('a fresh balance after the preview', () => {
+  type Before = (s: OrderState) => void
+  const none: Before = () => {}
+  test.each<[string, () => OrderState, Before, number, string, ReturnType<typeof points>]>([
+    [
+      'points spent since: the offer is gone, the switch off and disabled, the full amount due',
+      () => directState(),
+      none,
+      0,
+      '0.00',
+      {
+        isPoint: false,
+        pointDisabled: true,
+        payPoint: '0.00',
+        paymentAmount: '285.00',
+        payWayDisabled: false,
+        payWayName: '',
+      },
+    ],
+    [
+      'a smaller balance caps the points in use, the chosen pay way stays',
+      () => directState(),
+      (s) => changePay(s, '支付宝'),
+      30,
+      '30.00',
+      {
+        isPoint: true,
+        pointDisabled: false,
+        payPoint: 30,
+        paymentAmount: '255.00',
+        payWayDisabled: false,
+        payWayName: '支付宝',
+      },
+    ],
+    [
+      'points that came back are offered and switched on',
+      () => directState(DTO, 0),
+      none,
+      120,
+      '57.00',
+      {
+        isPoint: true,
+        pointDisabled: false,
+        payPoint: 57,
+        paymentAmount: '228.00',
+        payWayDisabled: false,
+        payWayName: '',
+      },
+    ],
+    [
+      'points that came back under offline payment stay off and disabled',
+      () => directState(DTO, 0),
+      (s) => changePay(s, '线下支付'),
+      120,
+      '57.00',
+      {
+        isPoint: false,
+        pointDisabled: true,
+        payPoint: '0.00',
+        paymentAmount: '285.00',
+        payWayDisabled: false,
+        payWayName: '线下支付',
+      },
+    ],
+    [
+      "the same usable points leave the renter's switch as it is",
+      () => directState(DTO, 57),
+      (s) => changePoint(s, false),
+      80,
+      '57.00',
+      {
+        isPoint: false,
+        pointDisabled: false,
+        payPoint: '0.00',
+        paymentAmount: '285.00',
+        payWayDisabled: false,
+        payWayName: '',
+      },
+    ],
+    [
+      'a cart checkout of one shop is capped again too',
+      () => cartState([checkout(100, 40, [line(1, 1)])]),
+      none,
+      25,
+      '25.00',
+      {
+        isPoint: true,
+        pointDisabled: false,
+        payPoint: 25,
+        paymentAmount: '75.00',
+        payWayDisabled: false,
+        payWayName: '',
+      },
+    ],
+    [
+      'a checkout over two shops never offers points',
+      () => cartState([checkout(100, 40, [line(1, 1)]), checkout(50, 10, [line(2, 2)])], 0),
+      none,
+      120,
+      '0.00',
+      {
+        isPoint: false,
+        pointDisabled: true,
+        payPoint: 0,
+        paymentAmount: '150.00',
+        payWayDisabled: false,
+        payWayName: '',
+      },
+    ],
+    [
+      'a Kavlin order never offers points',
+      () => directState({ ...DTO, city_parent_id: 2001 }, 0),
+      none,
+      120,
+      '0.00',
+      {
+        isPoint: false,
+        pointDisabled: true,
+        payPoint: 0,
+        paymentAmount: '285.00',
+        payWayDisabled: false,
+        payWayName: '',
+      },
+    ],
+  ])('%s', (_, make, before, balance, offered, expected) => {
+    const s = make()
+    before(s)
+    rebalance(s, balance)
+    expect(s.couldUsePoint).toBe(offered)
+    expect(points(s)).toEqual(expected)
+  })
+
+  test('before the preview, and after a failed one, nothing moves', () => {
+    const waiting = initialOrderState('ios', CDN)
+    rebalance(waiting, 0)
+    expect(waiting).toEqual(initialOrderState('ios', CDN))
+    const failed = initialOrderState('ios', CDN)
+    applyDirectPreview(failed, { msg: 'fail' }, 120)
+    const before = { ...failed }
+    rebalance(failed, 500)
+    expect(failed).toEqual(before)
   })
 })
 

@@ -265,6 +265,34 @@ export function applyDirectPreview(
   return { ok: true }
 }
 
+/** The points the preview offers before the balance caps them: none over several shops or on a Kavlin order. */
+function offeredPoints(s: OrderState): unknown {
+  if (s.recIds) return s.cartOrder.length === 1 ? s.cartOrder[0]!.couldUseIntegral : 0
+  return isKavlinOrder(s) ? 0 : s.directOrder.couldUseIntegral
+}
+
+/**
+ * A fresh balance after the preview: the usable points are capped again. Points that are gone switch
+ * the offer off; points that came back are offered, unless offline payment keeps the switch disabled.
+ */
+export function rebalance(s: OrderState, balance: number): void {
+  if (s.phase !== 'ready') return
+  const usable = capped(offeredPoints(s), balance, s.totalPrice)
+  if (usable === s.usablePoints) return
+  const had = s.usablePoints
+  s.usablePoints = usable
+  s.couldUsePoint = money(usable)
+  if (usable <= 0) {
+    s.isPoint = false
+    s.pointDisabled = true
+  } else if (s.payWayName !== PAY_OFFLINE) {
+    s.pointDisabled = false
+    // none were offered before, so the switch was off only for that
+    if (had <= 0) s.isPoint = true
+  }
+  changePoint(s)
+}
+
 /**
  * The points switch, with its new state, or without one to recompute. Off, the points in use are
  * the text "0.00"; points that pay everything leave no pay way to choose.

@@ -142,6 +142,7 @@ describe('remarks', () => {
     ['a blank for each shop without a remark', ['', '周五上午'], 2, ' |周五上午'],
     ['remarks not yet typed', [], 2, ' | '],
     ['a "|" of a remark cannot split it into the next shop', ['a|b', 'c'], 2, 'a｜b|c'],
+    ['every "|" of a remark is replaced', ['a|b|c', '||'], 2, 'a｜b｜c|｜｜'],
     ['one shop', ['请提前联系'], 1, '请提前联系'],
   ])('%s', (_, remarks, shops, text) => {
     expect(postscriptAttr(remarks, shops)).toBe(text)

@@ -1,6 +1,7 @@
-// Loading the order: the addresses beside the preview; the cart preview, or the direct order's
-// staging and then its preview; then the pay ways of the shops. Replies that come after the screen
-// has gone change nothing and say nothing.
+// Loading the order: the addresses and the profile beside the preview; the cart preview, or the
+// direct order's staging and then its preview; then the pay ways of the shops. Replies that come
+// after the screen has gone change nothing and say nothing.
+import { useProfileRefresh } from '../../components/account/userProfile'
 import { onUnload } from '../../platform/page'
 import { quietly } from '../../services/appService'
 import { useApp } from '../../services/context'
@@ -12,6 +13,7 @@ import {
   entryOf,
   preselectAddress,
   previewFailed,
+  rebalance,
   stagedLine,
   TOAST_PREVIEW_FAILED,
   type OrderState,
@@ -22,6 +24,7 @@ import { payWaysFrom } from '../../components/order-submit/payWays'
 export function useOrderLoad(state: OrderState, picked: Picked) {
   const { appService, $store } = useApp()
   const api = appService.api()
+  const refreshProfile = useProfileRefresh()
   let gone = false
   onUnload(() => {
     gone = true
@@ -68,6 +71,16 @@ export function useOrderLoad(state: OrderState, picked: Picked) {
     return applied.ok || fail(reply, applied.message)
   }
 
+  /**
+   * The stored profile may be older than the balance: an order placed since has spent points. A
+   * profile that comes before the preview is read by it; one that comes after caps its points again.
+   */
+  async function loadBalance(): Promise<void> {
+    const fresh = await refreshProfile()
+    if (gone || fresh.kind !== 'saved') return
+    rebalance(state, numberOf(fresh.info.pay_points) ?? 0)
+  }
+
   async function loadPayWays(): Promise<void> {
     const data = { ruId: state.ruIdAttr, platform: 'app' }
     const reply = await quietly(appService.request(api.UrlGetPayListV2, data, 'GET'))
@@ -83,6 +96,7 @@ export function useOrderLoad(state: OrderState, picked: Picked) {
       return
     }
     void loadAddresses()
+    void loadBalance()
     let ready: boolean
     if (entry.kind === 'cart') {
       state.recIds = entry.recIds

@@ -3,10 +3,14 @@
 import type { KavlinGoods } from '../../components/shop-list/card'
 import type { Paged } from '../../services/pagedLoad'
 import { asRecord, textOf } from '../../services/format'
+import { links } from '../../services/links'
 import { recordsOf } from '../../services/storefront/records'
 
 export const KAVLIN_PAGE_SIZE = 40
 export const NO_MORE = '没有更多了！'
+
+/** The listings share themselves: every filter starts afresh. */
+export const KAVLIN_SHARE = { title: 'Orvane-Kavlin', path: links.kavlinListings() }
 
 export interface KavlinCategory {
   /** "" for every category */

@@ -87,7 +87,7 @@ test('the badge: by op_center in the normal list, by shop type in the bound and 
 })
 
 describe('without a position', () => {
-  test('permission refused: the marker and the button stay; the button asks for page 0 of the stored city', async () => {
+  test('permission refused: the marker ends with "请选择城市"; the button asks for page 0 of the stored city', async () => {
     const t = createTestContext({ storage: { ...SESSION, default_city: '杭州' } })
     t.fake.permissionAnswers.push(false)
     serve(t, standard)
@@ -95,11 +95,16 @@ describe('without a position', () => {
     await s.open({})
     await flushPromises()
     expect(calls(t, 'getWarehouseInfoForV2019')).toHaveLength(0)
-    expect(s.wrapper.find('.wh-loading').exists()).toBe(true)
+    expect(s.wrapper.find('.wh-loading').exists()).toBe(false)
+    expect(s.wrapper.text()).not.toContain('加载中...')
+    expect(s.wrapper.find('.wh-ask-city').text()).toBe('请选择城市')
+    expect(s.wrapper.findAll('.wh-mode').map((b) => b.text())).toEqual(['离我最近', '选择城市'])
     await s.wrapper.find('.wh-more-btn').trigger('click')
     await flushPromises()
     expect(bodyOf(calls(t, 'getWarehouseInfoForV2019')[0])).toMatchObject({ cityName: '杭州', page: 0 })
     expect(bodyOf(calls(t, 'getWarehouseInfoForV2019')[0])).not.toHaveProperty('searchValue')
+    expect(s.wrapper.find('.wh-ask-city').exists()).toBe(false)
+    expect(s.wrapper.findAll('.wh-lists .wh-name')).toHaveLength(14)
   })
 
   test('a failed fix: the 3000 ms toast with the error record, nothing stored', async () => {
@@ -116,6 +121,35 @@ describe('without a position', () => {
     expect(t.store.defaultCity).toBe('')
     // without a session the bound list goes without a user id
     expect(queryOf(calls(t, 'getMyWarehouse')[0])).toEqual({})
+    expect(s.wrapper.find('.wh-loading').exists()).toBe(false)
+    expect(s.wrapper.find('.wh-ask-city').text()).toBe('请选择城市')
+  })
+
+  test.each([
+    ['a 500', { statusCode: 500, data: { message: '仓库服务维护中' } }, '仓库服务维护中'],
+    ['no reply', 'network', '网络不给力，请稍后再试~'],
+  ])('a bound list that fails (%s) is told first; the failed fix is told after it', async (_, reply, told) => {
+    vi.useFakeTimers()
+    const t = createTestContext()
+    t.fake.location = { errMsg: 'getLocation:fail' }
+    t.fake.onRequest((req) => {
+      if (!req.url.includes('/getMyWarehouse')) return { statusCode: 404, data: '' }
+      if (reply === 'network') throw new Error('offline')
+      return reply as HttpReply
+    })
+    const s = mountScreen(ShopDaoju, t)
+    await s.open({})
+    await vi.advanceTimersByTimeAsync(110)
+    expect(t.fake.ui.overlay?.title).toBe(told)
+    await vi.advanceTimersByTimeAsync(1880)
+    expect(t.fake.ui.overlay?.title).toBe(told)
+    await vi.advanceTimersByTimeAsync(20)
+    expect(t.fake.ui.overlay?.title).toBe('定位失败，不能获取附近库区，请选择城市！{"errMsg":"getLocation:fail"}')
+    // its own 3000 ms, from the end of the request's toast
+    await vi.advanceTimersByTimeAsync(2900)
+    expect(t.fake.ui.overlay?.kind).toBe('toast')
+    await vi.advanceTimersByTimeAsync(110)
+    expect(t.fake.ui.overlay).toBeNull()
   })
 })
 

@@ -175,7 +175,13 @@ describe('failures', () => {
     pending[0]!.reject()
     await flushPromises()
     expect(t.fake.ui.overlay).toMatchObject({ kind: 'toast', title: '网络不给力，请稍后再试~' })
-    expect(s.wrapper.find('.kv-end').text()).toBe('没有更多了！')
+    expect(s.wrapper.find('.kv-end').exists()).toBe(false)
+    expect(s.wrapper.text()).toContain('加载失败')
+    await s.wrapper
+      .findAll('button')
+      .find((b) => b.text() === '重新加载')!
+      .trigger('click')
+    expect(pending).toHaveLength(2)
   })
 })
 

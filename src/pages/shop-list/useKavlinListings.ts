@@ -101,6 +101,8 @@ export function useKavlinListings() {
     currentMenuIndex,
     goods: goods.state,
     loadingMarker,
+    failed: goods.failed,
+    retry: goods.retry,
     reload,
     chooseCategory,
     chooseSort,

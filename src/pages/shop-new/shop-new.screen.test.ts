@@ -45,7 +45,7 @@ describe('the shop profile', () => {
     expect(p.input('shop_address').element.value).toBe('南京西路1266号')
     await p.submit()
     expect(t.fake.requests.map(bodyOf)).toEqual([
-      '{"shopName":"小林的道具铺","shopAddress":"南京西路1266号","userId":"7"}',
+      '{"shopName":"小林的道具铺","shopAddress":"南京西路1266号","userId":7}',
     ])
     expect(t.fake.ui.loadingShown).toBe(0)
     expect(toasts(t)).toEqual(['提交成功'])
@@ -87,10 +87,51 @@ describe('the shop profile', () => {
     await p.input('shop_name').setValue('新店')
     await p.submit()
     expect(t.fake.requests.map(bodyOf)).toEqual([
-      '{"shopName":"新店","shopAddress":"南京东路100号","longidude":121.48,"latitude":31.23,"userId":"7"}',
+      '{"shopName":"新店","shopAddress":"南京东路100号","longidude":121.48,"latitude":31.23,"userId":7}',
     ])
     // refused: nothing of the screen's own, the form keeps what was typed
     expect(toasts(t).at(-1)).toBe('请输入店铺名')
     expect(p.input('shop_name').element.value).toBe('新店')
+  })
+
+  test('one save per tap: taps while it is out or before the return to My send nothing more', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true })
+    const t = createTestContext({ storage: SESSION })
+    const pending = t.fake.deferRequests()
+    const switchTab = vi.spyOn(t.fake.platform.nav, 'switchTab').mockResolvedValue(true)
+    const p = await openProfile(t, SHOP)
+    // the button, and the form's own submit (the keyboard's "go")
+    const again = async () => {
+      await p.wrapper.find('.shop-profile__submit').trigger('click')
+      await p.wrapper.find('form').trigger('submit')
+      await flushPromises()
+    }
+    await p.submit()
+    await again()
+    expect(pending).toHaveLength(1)
+    pending[0]!.resolve({ msg: 'success' })
+    await flushPromises()
+    expect(toasts(t)).toEqual(['提交成功'])
+    // the two seconds before the return: still one save
+    vi.advanceTimersByTime(1000)
+    await again()
+    expect(pending).toHaveLength(1)
+    vi.advanceTimersByTime(1000)
+    expect(switchTab).toHaveBeenCalledOnce()
+  })
+
+  test.each([
+    ['a refusal', (d: { resolve: (r: unknown) => void }) => d.resolve({ msg: 'fail' })],
+    ['no reply', (d: { reject: (e?: unknown) => void }) => d.reject()],
+  ])('%s lets the next tap save again', async (_, answer) => {
+    const t = createTestContext({ storage: SESSION })
+    const pending = t.fake.deferRequests()
+    const p = await openProfile(t, SHOP)
+    await p.submit()
+    answer(pending[0]!)
+    await flushPromises()
+    await p.submit()
+    expect(pending).toHaveLength(2)
+    expect(bodyOf(pending[1]!.req)).toBe(bodyOf(pending[0]!.req))
   })
 })

@@ -37,7 +37,7 @@ describe('the save body', () => {
 
   it('without a chosen position: name, address and user id only', () => {
     const body = saveBody(values, undefined, 7)
-    expect(JSON.stringify(body)).toBe('{"shopName":"小林的道具铺","shopAddress":"上海市静安区","userId":"7"}')
+    expect(JSON.stringify(body)).toBe('{"shopName":"小林的道具铺","shopAddress":"上海市静安区","userId":7}')
   })
 
   it('with one: longidude and latitude before the user id', () => {

@@ -40,17 +40,18 @@ export interface ChosenPosition {
 
 /**
  * The save body, fields in the server's order. Only a position chosen on this visit goes, under the
- * server's own spelling `longidude`; the one that came with the shop stays behind.
+ * server's own spelling `longidude`; the one that came with the shop stays behind. The user id goes
+ * as the profile holds it, like every other call that names the user; without one it is "".
  */
 export function saveBody(
   values: { shop_name: string; shop_address: string },
   chosen: ChosenPosition | undefined,
-  userId: unknown,
+  userId: number | string | undefined,
 ): Record<string, unknown> {
   return {
     shopName: values.shop_name,
     shopAddress: values.shop_address,
     ...(chosen ? { longidude: chosen.longitude, latitude: chosen.latitude } : {}),
-    userId: textOf(userId),
+    userId: userId ?? '',
   }
 }

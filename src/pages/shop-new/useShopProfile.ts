@@ -1,11 +1,13 @@
 // The shop profile's form: the shop handed over on load, the position from the location chooser,
-// and the save, which returns to the My tab two seconds later if this screen is still on top.
+// and the save, which returns to the My tab two seconds later if this screen is still on top. A
+// save that went through is not sent again while the screen waits for that return.
 import { reactive } from 'vue'
 import { onLoad, usePage } from '../../platform/page'
 import { quietly } from '../../services/appService'
 import { useApp } from '../../services/context'
 import { asRecord } from '../../services/format'
 import { links } from '../../services/links'
+import { useSendLock } from '../../services/sendLock'
 import { validation } from '../../services/validate'
 import { saveBody, SHOP_RULES, shopRecordOf, type ChosenPosition } from './shopProfile'
 
@@ -17,7 +19,8 @@ export function useShopProfile() {
   const api = appService.api()
 
   const form = reactive({ shop_name: '', shop_address: '' })
-  const state = reactive({ sending: false, chosen: undefined as ChosenPosition | undefined })
+  const state = reactive({ chosen: undefined as ChosenPosition | undefined })
+  const lock = useSendLock()
 
   onLoad((query) => {
     const shop = shopRecordOf(query.shopInfo)
@@ -35,24 +38,24 @@ export function useShopProfile() {
     }
   }
 
-  async function submit(): Promise<void> {
-    if (state.sending) return
+  function submit(): Promise<void> {
+    if (lock.locked.value) return Promise.resolve()
     const values = { shop_name: form.shop_name, shop_address: form.shop_address }
     const problem = validation(values, SHOP_RULES)
     if (problem !== false) {
       platform.ui.toast({ title: problem })
-      return
+      return Promise.resolve()
     }
-    state.sending = true
-    const body = saveBody(values, state.chosen, $store.sessionUserId)
-    const reply = await quietly(appService.request(api.UrlUpdateWarehouseAddress, body, 'POST')).finally(
-      () => (state.sending = false),
-    )
-    // a refusal shows only what request told: the form stays as typed
-    if (asRecord(reply)?.msg !== 'success') return
-    appService.toast('提交成功')
-    page.later(() => void platform.nav.switchTab(links.my()), BACK_TO_MY_MS)
+    return lock.send(async () => {
+      const body = saveBody(values, state.chosen, $store.sessionUserId)
+      const reply = await quietly(appService.request(api.UrlUpdateWarehouseAddress, body, 'POST'))
+      // a refusal shows only what request told: the form stays as typed
+      if (asRecord(reply)?.msg !== 'success') return false
+      appService.toast('提交成功')
+      page.later(() => void platform.nav.switchTab(links.my()), BACK_TO_MY_MS)
+      return true
+    })
   }
 
-  return { form, state, locate, submit }
+  return { form, state, lock, locate, submit }
 }

@@ -393,3 +393,18 @@ test('search: an empty box says so; a text opens the in-shop search; goods and s
   await s.wrapper.find('.shop-slide').trigger('click')
   expect(open).toHaveBeenLastCalledWith('/pages/goods/goods?goodsId=5&isIm=1')
 })
+
+describe('the share record', () => {
+  test('names the shop and leads back to it once the record has come', async () => {
+    const { s } = await openShop({}, { ruId: '1932' })
+    expect(s.entry.shareRecord?.()).toEqual({ title: '西湖仓--Orvane', path: '/pages/shop/shop?ruId=1932' })
+  })
+
+  test.each([
+    ['a server failure', status(500, { message: '仓库维护中' })],
+    ['a body that is not JSON', '<html>'],
+  ])('%s on the shop record: nothing to share', async (_, reply) => {
+    const { s } = await openShop({ getWarehouse: reply }, { ruId: '1932' })
+    expect(s.entry.shareRecord?.()).toBeUndefined()
+  })
+})

@@ -53,6 +53,11 @@ export function shopShare(info: ShopInfo): { title: string; path: string } {
   return { title: textOf(info.shop_name) + '--Orvane', path: links.shop(info.ru_id) }
 }
 
+/** The private seller's shop shares itself the same way. */
+export function sellerShopShare(info: ShopInfo): { title: string; path: string } {
+  return { title: textOf(info.shop_name) + '--Orvane', path: links.sellerShop(info.ru_id) }
+}
+
 /** The scroll offset after a category tap: the top of the category block once the page is past it. */
 export function scrollAfterCategoryTap(scrollTop: number, blockTop: number): number {
   return scrollTop >= blockTop ? blockTop : 0

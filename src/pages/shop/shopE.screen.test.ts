@@ -144,3 +144,10 @@ test('failures keep what the shop showed, and odd fields show as nothing', async
   expect(odd.s.wrapper.findAll('.seller-tile')).toHaveLength(1)
   expect(odd.s.wrapper.text()).not.toMatch(/undefined|NaN|\[object Object\]|null/)
 })
+
+test('the share record leads to the seller shop itself; nothing to share without its record', async () => {
+  const { s } = await openSeller()
+  expect(s.entry.shareRecord?.()).toEqual({ title: '小林的道具铺--Orvane', path: '/pages/shop/shopE?ruId=901' })
+  const failed = await openSeller({ getWarehouse: { statusCode: 500, data: { message: '维护中' } } })
+  expect(failed.s.entry.shareRecord?.()).toBeUndefined()
+})

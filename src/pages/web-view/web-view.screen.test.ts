@@ -38,3 +38,24 @@ test.each([
   expect(s.wrapper.text()).toBe('无法打开此页面')
   expect(t.fake.requests).toHaveLength(0)
 })
+
+test.each([
+  [
+    'a page shares itself',
+    JSON.stringify({ title: '城市合伙人', url: 'https://www.test/p.html?v=1', tag: '' }),
+    {
+      title: '城市合伙人',
+      path:
+        '/pages/web-view/web-view?info=' +
+        encodeURIComponent(JSON.stringify({ title: '城市合伙人', url: 'https://www.test/p.html?v=1' })),
+    },
+  ],
+  [
+    'no page to show shares the home',
+    JSON.stringify({ title: '活动', url: 'javascript:alert(1)' }),
+    { title: 'Orvane', path: '/pages/index/index' },
+  ],
+])('the share record: %s', async (_, info, record) => {
+  const { s } = await openWebView(info)
+  expect(s.entry.shareRecord?.()).toEqual(record)
+})

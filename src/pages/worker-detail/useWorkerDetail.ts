@@ -11,6 +11,7 @@ import {
   SHARE_ITEMS,
   staffPicture,
   workerShare,
+  workerShareRecord,
   type StaffDetail,
 } from './workerDetail'
 
@@ -22,6 +23,11 @@ export function useWorkerDetail() {
   const staff = ref<StaffDetail>({})
   const description = computed(() => sizedPictures(staff.value.desc, appService.cdnUrl()))
   const picture = computed(() => staffPicture(staff.value, appService.cdnUrl(true), appService.constant().noImage))
+  const shown = ref(false)
+  /** the screen's own share record, once there is a staff member to share */
+  const shareRecord = computed(() =>
+    shown.value ? workerShareRecord(staff.value, id.value, picture.value) : undefined,
+  )
 
   async function load(workerId: string): Promise<void> {
     id.value = workerId
@@ -33,6 +39,7 @@ export function useWorkerDetail() {
       return
     }
     staff.value = found
+    shown.value = true
     void quietly(appService.request(api.UrlViewExecutor, { id: workerId }, 'GET'))
   }
 
@@ -57,5 +64,5 @@ export function useWorkerDetail() {
     if (phone) appService.call(phone)
   }
 
-  return { staff, description, load, share, call }
+  return { staff, description, shareRecord, load, share, call }
 }

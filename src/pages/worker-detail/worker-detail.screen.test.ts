@@ -94,3 +94,14 @@ describe('the share sheet', () => {
     expect(t.fake.ui.toasts.at(-1)).toMatchObject({ title: 'fail:{"errMsg":"share:fail"}', duration: 2000 })
   })
 })
+
+test('the share record: the staff member’s picture, name and page, once the lookup found one', async () => {
+  const { s } = await openWorker()
+  expect(s.entry.shareRecord?.()).toEqual({
+    imageUrl: 'https://cdn.test/images/staff/101/host.png',
+    title: '王一鸣',
+    path: '/pages/worker-detail/worker-detail?id=101',
+  })
+  const failed = await openWorker({ statusCode: 200, data: { msg: 'fail' } })
+  expect(failed.s.entry.shareRecord?.()).toBeUndefined()
+})

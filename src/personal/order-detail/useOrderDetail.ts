@@ -48,7 +48,7 @@ export function useOrderDetail() {
   const page = usePage()
   const api = appService.api()
   const cdn = appService.cdnUrl(true)
-  const refreshProfile = useProfileRefresh()
+  const refreshProfile = useProfileRefresh({ serviceToken: true })
   const createdAt = Date.now()
 
   const orderId = ref('')

@@ -103,6 +103,43 @@ describe('the order list', () => {
     expect(sns(s)).toEqual(orders(10).map((o) => o.order_sn))
   })
 
+  test.each([
+    ['a 500', { statusCode: 500, data: { message: '忙' } }],
+    ['a reply that is not JSON', { statusCode: 200, data: '<html>bad gateway</html>' }],
+    ['no reply', 'network'],
+  ])('a first page that fails (%s) is no "暂无订单": the failure and a retry show', async (_, failure) => {
+    const t = createTestContext({ storage: SESSION })
+    let fail = true
+    t.fake.onRequest(() => {
+      if (!fail) return { statusCode: 200, data: orders(2) }
+      if (failure === 'network') throw new Error('offline')
+      return failure as { statusCode: number; data: unknown }
+    })
+    const s = await openList(t, '1')
+    await flushPromises()
+    expect(s.wrapper.text()).not.toContain('暂无订单')
+    expect(s.wrapper.text()).toContain('订单加载失败')
+    fail = false
+    await s.wrapper
+      .findAll('button')
+      .find((b) => b.text() === '重新加载')!
+      .trigger('click')
+    await flushPromises()
+    expect(query(t.fake.requests[1]!)).toMatchObject({ status: '1', page: '0' })
+    expect(sns(s)).toEqual(['SN1', 'SN2'])
+    expect(s.wrapper.text()).not.toContain('订单加载失败')
+    // a pull-down after a failure reads again too
+    fail = true
+    await s.pullDown()
+    await flushPromises()
+    expect(s.wrapper.text()).toContain('订单加载失败')
+    fail = false
+    await s.pullDown()
+    await flushPromises()
+    expect(s.wrapper.text()).not.toContain('订单加载失败')
+    expect(sns(s)).toEqual(['SN1', 'SN2'])
+  })
+
   test('an action asks first; only its success marker reloads, any other reply changes nothing', async () => {
     const t = createTestContext({ storage: SESSION })
     let actionReply: unknown = { status: 'error' }

@@ -24,8 +24,7 @@ export function useOrderList() {
         false,
         true,
       ),
-    // an expiry or a server failure has been told by request: the list stays
-    reduce: (state, reply, page) => (appService.told(reply) ? state : reduceOrderPage(state, reply, page, createdAt)),
+    reduce: (state, reply, page) => reduceOrderPage(state, reply, page, createdAt),
     delayMs: 500,
   })
 

@@ -31,6 +31,7 @@ const routes: RouteDef[] = [
   route('pages/shop/shop'),
   route('pages/goods/goods'),
   route('pages/login/login'),
+  route('personal/invoice/invoice-detail', { takesRecord: true, privateQuery: ['invoice'] }),
 ]
 
 const tabBar = {
@@ -61,6 +62,8 @@ function setup(url = '/') {
   }
   return { bp, nav: bp.platform.nav, w, frames, settle, tabBarShown: () => w.find('.platform-tab-bar').exists() }
 }
+
+const jsonText = (record: unknown) => encodeURIComponent(JSON.stringify(record))
 
 afterEach(() => {
   document.body.innerHTML = ''
@@ -158,6 +161,36 @@ describe('the shell of the page stack', () => {
     expect(s.nav.stackLength()).toBe(2)
     expect(location.hash).toBe('#/pages/goods/goods?goodsId=101')
     expect(s.bp.pageStack.top()?.query).toEqual({ goodsId: '101' })
+  })
+
+  test('a private record reaches its screen but neither the address nor the history', async () => {
+    const s = setup('/')
+    await s.bp.start('pages/index/index')
+    const title = { id: 501, invoice_head: '大连喜庆', invoice_code: '91210204MA0XYZ1234', bank_account: '6222021' }
+    const written: string[] = []
+    const { pushState, replaceState } = history
+    history.pushState = (state, unused, url) => {
+      written.push(JSON.stringify(state) + ' ' + String(url))
+      pushState.call(history, state, unused, url)
+    }
+    history.replaceState = (state, unused, url) => {
+      written.push(JSON.stringify(state) + ' ' + String(url))
+      replaceState.call(history, state, unused, url)
+    }
+    try {
+      await s.nav.navigateTo('/personal/invoice/invoice-detail?from=list&invoice=' + jsonText(title))
+      await s.nav.redirectTo('/personal/invoice/invoice-detail?invoice=' + jsonText(title))
+      await s.settle()
+    } finally {
+      history.pushState = pushState
+      history.replaceState = replaceState
+    }
+    expect(JSON.parse(s.bp.pageStack.top()!.query.invoice!)).toEqual(title)
+    expect(written.length).toBeGreaterThan(0)
+    for (const line of [...written, location.href, JSON.stringify(history.state)]) {
+      expect(line).not.toMatch(/91210204MA0XYZ1234|6222021|invoice=|%7B/)
+    }
+    expect(location.hash).toBe('#/personal/invoice/invoice-detail')
   })
 
   test('a start from outside mounts only the named screen; back brings the home, loaded then', async () => {

@@ -1,5 +1,5 @@
 import { markRaw, nextTick, reactive, shallowReactive, type Component } from 'vue'
-import { createPageStack } from '../nav/pageStack'
+import { createPageStack, publicAddress } from '../nav/pageStack'
 import type { LocationChooser, Payment, Platform, RouteDef, SystemInfo, TabBarItem } from '../types'
 import { createHashMirror } from './hashMirror'
 import { lockOrientation } from './orientation'
@@ -11,6 +11,7 @@ import { createBrowserMedia } from './picker'
 import { createBrowserPermissions } from './permission'
 import { createBrowserApps } from './apps'
 import { shareToWechat } from './share'
+import { savePicture } from './savePicture'
 import { createBrowserAppVisibility } from './appVisibility'
 import { createBrowserSockets } from './socket'
 import { createBrowserAudio } from './audio'
@@ -78,9 +79,10 @@ export function createBrowserPlatform(opts: BrowserPlatformOptions) {
 
   const mirror = createHashMirror({
     history: window.history,
+    // private records stay in the entry: the address bar and the history get the rest
     topHash() {
       const top = pageStack.top()
-      return top ? '#/' + top.route.path + (top.rawQuery ? '?' + top.rawQuery : '') : ''
+      return top ? '#' + publicAddress(top.route, top.rawQuery) : ''
     },
     stackLength: pageStack.stackLength,
     back: () => void pageStack.navigateBack(1),
@@ -159,6 +161,7 @@ export function createBrowserPlatform(opts: BrowserPlatformOptions) {
       if (number) window.location.href = 'tel:' + number
     },
     shareToWechat: (share) => shareToWechat(share, platform.ui),
+    savePicture: (url) => savePicture(url, platform.http),
     position: {
       getLocation: () =>
         import('./position').then(

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, test, vi } from 'vitest'
 import type { Ui, WechatShare } from '../types'
-import { shareLink, shareToWechat, TOAST_COPY_FAILED, TOAST_LINK_COPIED } from './share'
+import { shareLink, shareRecord, shareRecordLink, shareToWechat, TOAST_COPY_FAILED, TOAST_LINK_COPIED } from './share'
 
 const timeline: WechatShare = {
   scene: 'WXSceneTimeline',
@@ -57,5 +57,44 @@ describe('share to WeChat in a browser', () => {
     await shareToWechat(timeline, u.ui)
     expect(exec).toHaveBeenCalledWith('copy')
     expect(u.toasts.at(-1)).toBe(TOAST_COPY_FAILED)
+  })
+})
+
+describe('a screen\u2019s share record in a browser', () => {
+  const app = 'https://app.test/orvane/index.html?from=x#/pages/goods/goods?goodsId=5'
+
+  test.each([
+    [
+      'the record\u2019s route in this app',
+      '/pages/shop/shop?ruId=1',
+      'https://app.test/orvane/index.html?from=x#/pages/shop/shop?ruId=1',
+    ],
+    [
+      'a route without a query',
+      '/pages/shop-list/shop-list',
+      'https://app.test/orvane/index.html?from=x#/pages/shop-list/shop-list',
+    ],
+    ['no route: the app\u2019s start', undefined, 'https://app.test/orvane/index.html?from=x'],
+    ['another site is no route of the app', 'https://evil.test/x', 'https://app.test/orvane/index.html?from=x'],
+  ])('the link: %s', (_, path, link) => {
+    expect(shareRecordLink({ title: 't', path }, app)).toBe(link)
+  })
+
+  test('the link goes to the share sheet with the record\u2019s title, else it is copied', async () => {
+    const share = vi.fn().mockResolvedValue(undefined)
+    vi.stubGlobal('navigator', { share })
+    const u = ui()
+    await shareRecord({ title: '上海总仓--Orvane', path: '/pages/shop/shop?ruId=1' }, u.ui, app)
+    expect(share).toHaveBeenCalledWith({
+      title: '上海总仓--Orvane',
+      text: '上海总仓--Orvane',
+      url: 'https://app.test/orvane/index.html?from=x#/pages/shop/shop?ruId=1',
+    })
+
+    const writeText = vi.fn().mockResolvedValue(undefined)
+    vi.stubGlobal('navigator', { clipboard: { writeText } })
+    await shareRecord({ title: 'Orvane-Kavlin', path: '/pages/shop-list/shop-list' }, u.ui, app)
+    expect(writeText).toHaveBeenCalledWith('https://app.test/orvane/index.html?from=x#/pages/shop-list/shop-list')
+    expect(u.toasts).toEqual([TOAST_LINK_COPIED])
   })
 })

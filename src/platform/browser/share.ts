@@ -1,6 +1,7 @@
 // "Share to WeChat" in a browser: the system share sheet where there is one, else the link is
 // copied and a toast says so.
-import type { Ui, WechatShare } from '../types'
+import { routePathOf } from '../addresses'
+import type { ShareRecord, Ui, WechatShare } from '../types'
 
 export const TOAST_LINK_COPIED = '链接已复制，可粘贴到微信分享'
 export const TOAST_COPY_FAILED = '无法复制链接，请稍后再试'
@@ -44,4 +45,29 @@ export async function shareToWechat(share: WechatShare, ui: Ui): Promise<void> {
     return
   }
   ui.toast({ title: (await copyText(url)) ? TOAST_LINK_COPIED : TOAST_COPY_FAILED })
+}
+
+/**
+ * The link of a screen's share record: this web app's own address at the record's route, or the
+ * app's start when the record names none.
+ */
+export function shareRecordLink(record: ShareRecord, appAddress: string): string {
+  const base = appAddress.split('#')[0] ?? ''
+  const route = routePathOf(record.path)
+  if (!route) return base
+  return base + '#/' + route.path + (route.query ? '?' + route.query : '')
+}
+
+/** Shares a screen's share record as the link to that screen, as a share to a chat would. */
+export function shareRecord(record: ShareRecord, ui: Ui, appAddress = location.href): Promise<void> {
+  return shareToWechat(
+    {
+      scene: 'WXSceneSession',
+      type: 0,
+      title: record.title,
+      imageUrl: record.imageUrl ?? '',
+      href: shareRecordLink(record, appAddress),
+    },
+    ui,
+  )
 }

@@ -282,6 +282,10 @@ export function createFakePlatform(opts: FakeOptions = {}) {
     async shareToWechat(share) {
       shares.push(share)
     },
+    async savePicture(url) {
+      if (fake.savePictureFails) throw new Error('not saved')
+      fake.savedPictures.push(url)
+    },
     position: {
       async getLocation() {
         fake.locationCalls++
@@ -375,6 +379,10 @@ export function createFakePlatform(opts: FakeOptions = {}) {
     dialled,
     /** every WeChat share call, oldest first */
     shares,
+    /** every picture saved to the album, oldest first */
+    savedPictures: [] as string[],
+    /** the next picture saves fail */
+    savePictureFails: false,
     /** what the next position requests answer: a fix, or a failure record */
     location: { latitude: 31.2304, longitude: 121.4737, address: { city: '上海市' } } as PositionFix | PositionError,
     locationCalls: 0,

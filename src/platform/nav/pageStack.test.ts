@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest'
 import type { PageEntry, RouteDef } from '../types'
-import { createPageStack, parseQuery, resolvePath } from './pageStack'
+import { createPageStack, parseQuery, publicAddress, resolvePath } from './pageStack'
 
 const load = async () => ({})
 const routes: RouteDef[] = [
@@ -10,6 +10,8 @@ const routes: RouteDef[] = [
   { path: 'pages/shop/shop', title: '', load },
   { path: 'pages/login/login', title: '登录', load },
   { path: 'pages/order-pay/order-pay', title: '支付', takesRecord: true, load },
+  { path: 'pages/pay-result/pay-result', title: '支付结果', afterPayment: true, load },
+  { path: 'personal/invoice/invoice-detail', title: '发票详情', privateQuery: ['invoice'], load },
   { path: 'personal/address/address', title: '收货地址', load },
   { path: 'personal/address/address-detail', title: '地址详情', load },
 ]
@@ -389,6 +391,9 @@ describe('may a link be entered from outside', () => {
     ['  /pages/goods/goods?goodsId=5 ', '/pages/goods/goods?goodsId=5'],
     ['/pages/index/index', undefined],
     ['/pages/order-pay/order-pay?payInfo=%7B%7D', undefined],
+    ['/pages/pay-result/pay-result?status=1', undefined],
+    ['/pages/pay-result/pay-result?status=1&confirmStatus=1', undefined],
+    ['/personal/invoice/invoice-detail', undefined],
     ['/pages/nowhere/nowhere', undefined],
     ['/pages/goods/../order-pay/order-pay', undefined],
     ['https://x.test/pages/shop/shop', undefined],
@@ -426,6 +431,46 @@ test('an unloaded entry is reported once its hooks have run and it has left the 
     'unload hook #1',
     'gone #1, stack 0, mounted false',
   ])
+})
+
+describe('a start at an address that only the running app may open', () => {
+  test.each([
+    'pages/order-pay/order-pay?payInfo=%7B%22orderSn%22%3A%221%22%7D',
+    'pages/pay-result/pay-result?status=1',
+    'pages/pay-result/pay-result?status=1&confirmStatus=1',
+    'personal/invoice/invoice-detail?invoice=%7B%22id%22%3A1%7D',
+    'personal/invoice/invoice-detail',
+  ])('%s starts on the home alone', async (external) => {
+    const s = setup()
+    await s.nav.start('pages/index/index', external)
+    expect(s.stack()).toEqual(['index#1'])
+    expect(s.log).toEqual(['load index#1 {}', 'show index#1'])
+  })
+})
+
+describe('the address of an entry leaves private records out', () => {
+  const invoice = routes.find((r) => r.path === 'personal/invoice/invoice-detail')!
+  const goods = routes.find((r) => r.path === 'pages/goods/goods')!
+  const title = encodeURIComponent(JSON.stringify({ invoice_code: '91210204MA0XYZ1234', bank_account: '6222' }))
+  test.each([
+    [invoice, `invoice=${title}`, '/personal/invoice/invoice-detail'],
+    // the other values stay exactly as written, in their order
+    [invoice, `a=1&invoice=${title}&b=%E4%B8%8A&&c`, '/personal/invoice/invoice-detail?a=1&b=%E4%B8%8A&c'],
+    // a key spelled with escapes is the same key
+    [invoice, `%69nvoice=${title}`, '/personal/invoice/invoice-detail'],
+    [invoice, 'invoice', '/personal/invoice/invoice-detail'],
+    [invoice, '', '/personal/invoice/invoice-detail'],
+    [goods, 'goodsId=5&invoice=x', '/pages/goods/goods?goodsId=5&invoice=x'],
+  ])('%#: %s', (route, raw, expected) => {
+    expect(publicAddress(route, raw)).toBe(expected)
+  })
+
+  test('the screen still gets the whole record', async () => {
+    const s = setup()
+    await s.nav.switchTab('/pages/index/index')
+    await s.nav.navigateTo(`/personal/invoice/invoice-detail?invoice=${title}`)
+    expect(s.nav.top()?.query.invoice).toBe(decodeURIComponent(title))
+  })
 })
 
 describe('url pieces', () => {

@@ -44,6 +44,25 @@ export function parseQuery(raw: string): Query {
   return query
 }
 
+/**
+ * "/route?query" as the address bar and the history may hold it: the values of the route's private
+ * query keys are left out, the other pairs stay exactly as the opener wrote them.
+ */
+export function publicAddress(route: RouteDef, rawQuery: string): string {
+  const hidden = new Set(route.privateQuery ?? [])
+  const pairs = rawQuery.split('&').filter((pair) => {
+    if (!pair) return false
+    const eq = pair.indexOf('=')
+    return !hidden.has(decodeOnce(eq < 0 ? pair : pair.slice(0, eq)))
+  })
+  return '/' + route.path + (pairs.length ? '?' + pairs.join('&') : '')
+}
+
+/** A screen that needs what only the running app can hand it: a record, or a payment just made. */
+function closedToOutside(route: RouteDef): boolean {
+  return !!route.takesRecord || !!route.afterPayment || !!route.privateQuery?.length
+}
+
 /** Resolves "/a/b/c", "./x" and "../x/x" (relative to the folder of `from`) to a route path. */
 export function resolvePath(path: string, from: string | undefined): string {
   if (path.startsWith('/')) return path.replace(/^\/+/, '')
@@ -281,11 +300,14 @@ export function createPageStack(deps: PageStackDeps) {
     })
   }
 
-  /** A route-table path from outside, with its query; undefined for anything else, or a route that takes a record. */
+  /**
+   * A route-table path from outside, with its query; undefined for anything else, or a route that
+   * takes a record or shows a payment's result.
+   */
   function fromOutside(link: unknown): ResolvedUrl | undefined {
     const named = routePathOf(link)
     const route = named && byPath.get(named.path)
-    if (!named || !route || route.takesRecord) return undefined
+    if (!named || !route || closedToOutside(route)) return undefined
     return { route, rawQuery: named.query, query: parseQuery(named.query) }
   }
 
@@ -314,7 +336,8 @@ export function createPageStack(deps: PageStackDeps) {
 
   /**
    * First screen of a start: the entry tab, or a route named from outside when its query carries
-   * plain values only. A route that takes a record, or an unknown one, starts on the entry tab.
+   * plain values only. A route that takes a record, a result screen, or an unknown route starts on
+   * the entry tab.
    * Below a route from outside, the entry tab waits: the named screen loads at once, and the tab
    * runs its load and its requests when back first reveals it.
    */

@@ -1,7 +1,7 @@
 import { flushPromises } from '@vue/test-utils'
 import { afterEach, describe, expect, test, vi } from 'vitest'
 import { routes } from '../../../app/routes'
-import { PATHS, productServer, DEMO_SESSION } from '../../../components/product-editor/testServer'
+import { PATHS, productServer, DEMO_SESSION, type ProductServer } from '../../../components/product-editor/testServer'
 import type { ProductForm } from '../../../components/product-editor/productForm'
 import { createTestContext, mountScreen, type TestContext } from '../../../testing/testContext'
 import ProductEditor from './add-goods.vue'
@@ -281,6 +281,34 @@ describe('product editor (pushed)', () => {
         ],
       })
       expect(body!.productDescRequest).toMatchObject({ xinghao: 'ZJ-6', old_new: '九成新', id: 71 })
+    })
+
+    test.each<[string, (server: ProductServer) => Promise<void> | void]>([
+      ['a refusal', (server) => void (server.answers[PATHS.setDefault] = { msg: 'fail', message: '图片不存在' })],
+      ['a reply that is not JSON', (server) => void (server.answers[PATHS.setDefault] = '<html>')],
+      ['no reply', (server) => server.hold(PATHS.setDefault).fail()],
+    ])('a default picture that the server did not take (%s) leaves the flags and the next draft', async (_, refuse) => {
+      vi.useFakeTimers()
+      const t = createTestContext({ routes, storage: DEMO_SESSION })
+      const server = productServer(t, {
+        [PATHS.goods]: { data: { ...RECORD, is_draft: 1 } },
+        [PATHS.desc]: { code: 0 },
+        [PATHS.gallery]: GALLERY,
+      })
+      const e = await openEditor(t, { goodsId: '30005', status: 'edit' })
+      expect(e.form().mainPictures.map((p) => p.thumbDefault)).toEqual([false, true])
+      const refused = refuse(server)
+      await e.wrapper.findAll('.mt-default')[0]!.trigger('click')
+      await refused
+      await flushPromises()
+      expect(server.calls(PATHS.setDefault)).toHaveLength(1)
+      expect(e.form().mainPictures.map((p) => p.thumbDefault)).toEqual([false, true])
+      expect(e.wrapper.findAll('.mt-default').map((r) => r.attributes('aria-checked'))).toEqual(['false', 'true'])
+      await e.tick(20000)
+      expect(server.bodies(PATHS.save)[0]!.pictures).toEqual([
+        { url: 'http://cdn.test/images/goods_img/a.jpg', thumbDefault: false },
+        { url: 'http://cdn.test/images/goods_img/b.jpg', thumbDefault: true },
+      ])
     })
 
     test('a draft saves every 20 s with the loaded description; a chosen default moves the flags once accepted', async () => {

@@ -54,7 +54,7 @@ describe('the shop listings', () => {
     const t = createTestContext({ storage: SESSION })
     const pending = t.fake.deferRequests()
     const s = await openList(t)
-    expect(bodyOf(pending[0]!.req)).toEqual({ ru_id: '7', page: 0, pageSize: 20, categoryId: -1 })
+    expect(bodyOf(pending[0]!.req)).toEqual({ ru_id: 7, page: 0, pageSize: 20, categoryId: -1 })
     expect(t.fake.ui.loadingShown).toBe(1)
     pending[0]!.resolve({ data: rows(20) })
     await flushPromises()
@@ -109,7 +109,7 @@ describe('the shop listings', () => {
     pending[0]!.resolve({ data: rows(2) })
     await flushPromises()
     await s.tap(0, '设为下架')
-    expect(bodyOf(pending[1]!.req)).toEqual({ goodsId: '1', status: 1, userId: '501', username: '小林' })
+    expect(bodyOf(pending[1]!.req)).toEqual({ goodsId: 1, status: 1, userId: 501, username: '小林' })
     // the server says it stays on the shelf
     pending[1]!.resolve({ msg: 'success', data: { isOnSale: 1 } })
     await flushPromises()
@@ -143,11 +143,13 @@ describe('the shop listings', () => {
       { title: '温馨提示', content: '确定要删除吗？' },
     ])
     expect(pathOf(pending[1]!.req)).toBe('deleteGoods')
-    expect(bodyOf(pending[1]!.req)).toEqual({ goodsList: ['2'], ruId: '501' })
+    expect(bodyOf(pending[1]!.req)).toEqual({ goodsList: [2], ruId: 501 })
     pending[1]!.resolve({ msg: 'success' })
     await flushPromises()
     expect(toasts(t)).toEqual(['删除成功'])
     expect(s.names()).toEqual(['G1', 'G3'])
+    pending[2]!.resolve({ data: [rows(1)[0], rows(1, 2)[0]] })
+    await flushPromises()
 
     // a tap on the card or on "编辑" opens it in the editor
     await s.wrapper.findAll('.listing')[1]!.trigger('click')
@@ -156,6 +158,61 @@ describe('the shop listings', () => {
       ['/personal/management/add-goods/add-goods?status=edit&goodsId=3'],
       ['/personal/management/add-goods/add-goods?status=edit&goodsId=1'],
     ])
+  })
+
+  test('after a delete the list reads again from page 0, so no listing is skipped', async () => {
+    const t = createTestContext({ storage: SESSION })
+    const pending = t.fake.deferRequests()
+    const s = await openList(t)
+    let server = rows(24)
+    const answer = (i: number) => {
+      const page = Number(bodyOf(pending[i]!.req).page)
+      pending[i]!.resolve({ data: server.slice(page * 20, page * 20 + 20) })
+      return flushPromises()
+    }
+    await answer(0)
+    t.fake.answerModals(true)
+    await s.tap(4, '删除产品')
+    server = server.filter((r) => r.goodsId !== 5)
+    pending[1]!.resolve({ msg: 'success' })
+    await flushPromises()
+    expect(pathOf(pending[2]!.req)).toBe('getGoodsList')
+    expect(bodyOf(pending[2]!.req).page).toBe(0)
+    await answer(2)
+    await s.reachBottom()
+    await new Promise((r) => setTimeout(r, 520))
+    await answer(3)
+    expect(s.names()).toEqual(server.map((r) => r.goodsName))
+    expect(s.names()).toHaveLength(23)
+    expect(s.wrapper.text()).toContain('没有更多了！')
+  })
+
+  test.each([
+    ['no reply', (p: { reject: () => void }) => p.reject()],
+    [
+      'a 500',
+      (p: { resolve: (r: unknown) => void }) => p.resolve({ statusCode: 500, data: { message: '服务维护中' } }),
+    ],
+    ['a reply that is not JSON', (p: { resolve: (r: unknown) => void }) => p.resolve('<html>')],
+  ])('a first page that fails (%s) ends the marker; "重新加载" asks again', async (_, fail) => {
+    const t = createTestContext({ storage: SESSION })
+    const pending = t.fake.deferRequests()
+    const s = await openList(t)
+    fail(pending[0]!)
+    await flushPromises()
+    expect(s.wrapper.find('[role="status"]').exists()).toBe(false)
+    expect(s.wrapper.text()).toContain('加载失败')
+    expect(s.wrapper.text()).not.toContain('没有更多了！')
+    await s.wrapper
+      .findAll('button')
+      .find((b) => b.text() === '重新加载')!
+      .trigger('click')
+    expect(bodyOf(pending[1]!.req).page).toBe(0)
+    pending[1]!.resolve({ data: rows(3) })
+    await flushPromises()
+    expect(s.names()).toHaveLength(3)
+    expect(s.wrapper.text()).not.toContain('加载失败')
+    expect(s.wrapper.text()).toContain('没有更多了！')
   })
 
   test('the audit drawer shows at once and keeps its entries until a successful reply', async () => {

@@ -29,8 +29,7 @@ export function useShopListings() {
     initial: initialListingPage,
     fetch: (page) =>
       appService.request(api.UrlGetGoodsList, listingsQuery($store.sessionUserId, page), 'POST', false, true),
-    // an expiry or a server failure has been told by request: the list stays as it was
-    reduce: (state, reply, page) => (appService.told(reply) ? state : reduceListingPage(state, reply, page)),
+    reduce: reduceListingPage,
     delayMs: 500,
   })
 
@@ -73,6 +72,8 @@ export function useShopListings() {
     appService.toast('删除成功')
     const at = listings.state.list.findIndex((x) => x.goodsId === l.goodsId)
     if (at >= 0) listings.state.list.splice(at, 1)
+    // the server's pages have moved up by one: the next page counted on would skip a listing
+    void listings.reload()
   }
 
   return {

@@ -14,6 +14,7 @@ import { useStatusChange } from '../../../components/shop-orders/useStatusChange
 import { quietly } from '../../../services/appService'
 import { useApp } from '../../../services/context'
 import { asRecord, textOf, twoDecimal } from '../../../services/format'
+import { useSendLock } from '../../../services/sendLock'
 
 export const DETAIL_FAILED = '获取订单详情失败！'
 
@@ -23,6 +24,7 @@ export function useShopOrderDetail() {
   const cdn = appService.cdnUrl(true)
   const noImage = appService.constant().noImage
   const change = useStatusChange('merchantInfo')
+  const askLock = useSendLock()
 
   const orderId = ref('')
   const order = shallowRef<ShopOrder>()
@@ -64,13 +66,20 @@ export function useShopOrderDetail() {
     }
   }
 
-  async function askService(): Promise<void> {
-    const body = { orderId: orderId.value, orderStatus: 13 }
-    const reply = await quietly(appService.request(api.URLApplyAfterMarket, body, 'POST', false, true))
-    if (reply === undefined) return
-    if (asRecord(reply)?.msg === 'success') platform.ui.toast({ title: '提交成功，请等待客服确认' })
-    else appService.failToast(reply, textOf(asRecord(reply)?.message) || '提交失败')
+  // once customer service has the request, this visit does not send it again
+  function askService(): Promise<void> {
+    return askLock.send(async () => {
+      const body = { orderId: orderId.value, orderStatus: 13 }
+      const reply = await quietly(appService.request(api.URLApplyAfterMarket, body, 'POST', false, true))
+      if (reply === undefined) return false
+      if (asRecord(reply)?.msg === 'success') {
+        platform.ui.toast({ title: '提交成功，请等待客服确认' })
+        return true
+      }
+      appService.failToast(reply, textOf(asRecord(reply)?.message) || '提交失败')
+      return false
+    })
   }
 
-  return { orderId, order, actions, remark, lines, live, total, pictures, load, confirm, askService }
+  return { orderId, order, actions, remark, lines, live, total, pictures, load, confirm, askService, askLock }
 }

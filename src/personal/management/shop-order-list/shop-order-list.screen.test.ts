@@ -69,6 +69,33 @@ describe('the shop order list', () => {
     expect(s.wrapper.text()).toContain('没有更多了！')
   })
 
+  test('a first page that fails ends the marker with the failure; a pull-down or "重新加载" reads again', async () => {
+    const t = createTestContext({ storage: SESSION })
+    let fail = true
+    t.fake.onRequest(() =>
+      fail ? { statusCode: 500, data: { message: '忙' } } : { statusCode: 200, data: { data: orders(3) } },
+    )
+    const s = mountScreen(ShopOrderList, t)
+    await s.open()
+    await flushPromises()
+    expect(s.wrapper.find('.van-loading').exists()).toBe(false)
+    expect(s.wrapper.text()).toContain('加载失败')
+    await s.pullDown()
+    await flushPromises()
+    expect(t.fake.requests).toHaveLength(2)
+    expect(s.wrapper.text()).toContain('加载失败')
+    fail = false
+    await s.wrapper
+      .findAll('button')
+      .find((b) => b.text() === '重新加载')!
+      .trigger('click')
+    await flushPromises()
+    expect(body(t.fake.requests[2]!)).toMatchObject({ page: 0 })
+    expect(sns(s)).toHaveLength(3)
+    expect(s.wrapper.text()).not.toContain('加载失败')
+    expect(s.wrapper.text()).toContain('没有更多了！')
+  })
+
   test('confirming sends the golden query with an empty remark and reloads from page 0', async () => {
     const t = createTestContext({ storage: SESSION })
     serve(t, 45)

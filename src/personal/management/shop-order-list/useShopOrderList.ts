@@ -26,8 +26,7 @@ export function useShopOrderList() {
         false,
         true,
       ),
-    // an expiry or a server failure has been told by request: the list stays
-    reduce: (state, reply, page) => (appService.told(reply) ? state : reduceShopOrderPage(state, reply, page)),
+    reduce: reduceShopOrderPage,
     delayMs: 500,
   })
 
