@@ -86,14 +86,23 @@ test("the main code's styles are inside the page: their files are never fetched,
     .locator(HOME + ' .wh-name')
     .first()
     .waitFor()
-  const { inside, requested, white } = await page.evaluate(() => ({
-    inside: [...document.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"][disabled]')].map((l) => l.href),
+  const { inside, links, requested, white, banner } = await page.evaluate(() => ({
+    inside: [...document.querySelectorAll<HTMLStyleElement>('style[data-inlined]')].map(
+      (s) => new URL(s.dataset.inlined!, location.href).href,
+    ),
+    links: [...document.querySelectorAll<HTMLLinkElement>('link[href]')].map((l) => l.href),
     requested: performance.getEntriesByType('resource').map((e) => e.name),
     white: getComputedStyle(document.documentElement).getPropertyValue('--van-white'),
+    banner: getComputedStyle(document.querySelector('.home-banner')!).height,
   }))
-  expect(inside.length).toBeGreaterThan(0)
+  // the main code's and the home's sheets
+  expect(inside.filter((f) => /\/assets\/(index|home-parts)-[\w-]+\.css$/.test(f)).length).toBeGreaterThan(1)
+  // nothing a browser of any version could fetch them by
+  expect(links.filter((l) => inside.includes(l))).toEqual([])
   expect(requested.filter((r) => inside.includes(r))).toEqual([])
+  // the kit's rules and the home's apply
   expect(white).toBe('#fff')
+  expect(banner).toBe('210px')
   expect(consoleErrors(page)).toEqual([])
 })
 

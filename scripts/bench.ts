@@ -213,7 +213,7 @@ try {
     const size = gz(f)
     if (f.endsWith('.css')) css += size
     else js += size
-    const inside = pageHtml.includes(`href="./${f}" disabled`) ? ' (inside the page)' : ''
+    const inside = pageHtml.includes(`data-inlined="./${f}"`) ? ' (inside the page)' : ''
     console.log(`  ${f.padEnd(44)} ${kB(size)}${inside}`)
   }
   console.log(`  JS ${kB(js)} (goal ≤ 80 kB), CSS ${kB(css)} (goal ≤ 20 kB), total ${kB(js + css)}`)

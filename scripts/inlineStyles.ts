@@ -17,13 +17,13 @@ export function rebaseUrls(css: string, cssFile: string): string {
 
 /**
  * Puts the text of each stylesheet (build file → text) into the page: where its link was, or at the
- * end of the head, in the order given. A link stays, with `disabled`, which a browser never
- * fetches: the code that loads a screen's stylesheets finds it and so does not fetch the file.
+ * end of the head, in the order given. No link stays for it, so no browser can fetch the file; the
+ * style element names the file it holds.
  */
 export function inlineStylesheets(html: string, sheets: ReadonlyMap<string, string>): string {
   const element = (file: string, css: string) => {
     if (/<\/style/i.test(css)) throw new Error(`${file} cannot go inside a style element`)
-    return `<link rel="stylesheet" href="./${file}" disabled>\n    <style>${rebaseUrls(css, file)}</style>`
+    return `<style data-inlined="./${file}">${rebaseUrls(css, file)}</style>`
   }
   const left = new Map(sheets)
   const out = html.replace(/<link\b[^>]*\brel="stylesheet"[^>]*>/g, (tag) => {
@@ -37,4 +37,43 @@ export function inlineStylesheets(html: string, sheets: ReadonlyMap<string, stri
   const rest = [...left].map(([file, css]) => '    ' + element(file, css) + '\n').join('')
   const head = out.indexOf('</head>')
   return head < 0 ? out + rest : out.slice(0, head).replace(/[ \t]*$/, '') + rest + '  ' + out.slice(head)
+}
+
+/**
+ * Takes the stylesheets that are inside the page (`inlined`, build files) out of the lists of files
+ * that a chunk's dynamic imports load first (Vite's `__vite__mapDeps`): its loader would add a link
+ * and fetch each one again. Every chunk runs in that one page, so they are always there.
+ * `chunkFile` is the chunk's build file, against which relative entries resolve.
+ */
+export function dropInlinedDeps(code: string, chunkFile: string, inlined: ReadonlySet<string>): string {
+  if (!code.includes('__vite__mapDeps')) return code
+  const list = /\bm\.f=(\[[^\]]*\])/.exec(code)
+  const files = list ? parseList(list[1]!) : undefined
+  if (!list || !files) throw new Error(`${chunkFile}: cannot read the list of files its imports load`)
+  const dir = posix.dirname(chunkFile)
+  const isInlined = (f: string) => inlined.has(/^\.\.?\//.test(f) ? posix.join(dir, f) : f)
+  const renumbered = new Map<number, number>()
+  const kept: string[] = []
+  files.forEach((f, i) => {
+    if (!isInlined(f)) renumbered.set(i, kept.push(f) - 1)
+  })
+  if (kept.length === files.length) return code
+  const at = list.index + 'm.f='.length
+  const out = code.slice(0, at) + JSON.stringify(kept) + code.slice(at + list[1]!.length)
+  return out.replace(/__vite__mapDeps\(\[([\d,]*)\]\)/g, (_, ids: string) => {
+    const left = ids
+      .split(',')
+      .filter(Boolean)
+      .flatMap((id) => renumbered.get(Number(id)) ?? [])
+    return `__vite__mapDeps([${left.join(',')}])`
+  })
+}
+
+function parseList(text: string): string[] | undefined {
+  try {
+    const list: unknown = JSON.parse(text)
+    return Array.isArray(list) && list.every((f) => typeof f === 'string') ? list : undefined
+  } catch {
+    return undefined
+  }
 }

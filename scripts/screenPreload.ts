@@ -2,10 +2,11 @@
 // the screen's code is fetched only once the main code has run and the page stack asks for it.
 // A small script in the page reads the address while the page is still parsing and preloads that
 // screen's files (the entry screen's when the address names none) beside the main code. The
-// stylesheets of the main code and of the entry screen come inside the page (inlineStyles.ts).
+// stylesheets of the main code and of the entry screen come inside the page (inlineStyles.ts), and
+// no chunk's imports fetch them again.
 import { relative } from 'node:path'
 import type { Plugin } from 'vite'
-import { inlineStylesheets } from './inlineStyles.ts'
+import { dropInlinedDeps, inlineStylesheets } from './inlineStyles.ts'
 
 export interface PreloadMap {
   /** every file named, once */
@@ -16,6 +17,7 @@ export interface PreloadMap {
 
 interface ChunkLike {
   fileName: string
+  isEntry?: boolean
   imports: string[]
   isDynamicEntry: boolean
   facadeModuleId: string | null
@@ -126,6 +128,8 @@ export function beforeFirstResource(html: string, snippet: string): string {
  * page opens them while the code loads, for pictures and for requests without credentials alike.
  */
 export function screenPreload(opts: { srcDir: string; entryRoute: string; preconnect?: string[] }): Plugin {
+  const chunksOf = (bundle: Record<string, { type: string }>) =>
+    Object.values(bundle).filter((c) => c.type === 'chunk') as unknown as ChunkLike[]
   return {
     name: 'app:screen-preload',
     apply: 'build',
@@ -134,8 +138,7 @@ export function screenPreload(opts: { srcDir: string; entryRoute: string; precon
       handler(html, ctx) {
         if (!ctx.bundle || !ctx.chunk) return
         const bundle = ctx.bundle
-        const chunks = Object.values(bundle).filter((c) => c.type === 'chunk') as unknown as ChunkLike[]
-        const { styles, map } = firstScreenFiles(chunks, ctx.chunk.fileName, opts.srcDir, opts.entryRoute)
+        const { styles, map } = firstScreenFiles(chunksOf(bundle), ctx.chunk.fileName, opts.srcDir, opts.entryRoute)
         const sheets = new Map<string, string>()
         for (const file of styles) {
           const asset = bundle[file]
@@ -150,6 +153,19 @@ export function screenPreload(opts: { srcDir: string; entryRoute: string; precon
           inlineStylesheets(html, sheets),
           `<script>${preloadScript(map, opts.entryRoute)}</script>\n    ${connect.join('')}`,
         )
+      },
+    },
+    // after Vite has written the lists of files that dynamic imports load first
+    generateBundle: {
+      order: 'post',
+      handler(_, bundle) {
+        const chunks = chunksOf(bundle)
+        const entries = chunks.filter((c) => c.isEntry)
+        if (entries.length !== 1) throw new Error(`expected one entry chunk, found ${entries.length}`)
+        const inlined = new Set(firstScreenFiles(chunks, entries[0]!.fileName, opts.srcDir, opts.entryRoute).styles)
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type === 'chunk') chunk.code = dropInlinedDeps(chunk.code, chunk.fileName, inlined)
+        }
       },
     },
   }

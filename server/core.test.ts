@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { startStandIn, type StandInModule, type StandInServer } from './core.ts'
+import type { ApiKey } from '../src/services/api.ts'
+import { registerModules, startStandIn, type StandInModule, type StandInRequest, type StandInServer } from './core.ts'
 import { claimLoopbackHost, listenOn, loopbackCandidates, takenPorts, type HostClaim } from './ports.ts'
 
 // a listener per family port used below: 8091 (version check), 8094 (login, token), 8095 (goods)
@@ -131,5 +132,69 @@ describe('addresses', () => {
     await expect(claimLoopbackHost({ ports: PORTS, claimPort: CLAIM + 1, candidates: [host] })).rejects.toThrow(
       `no loopback address has the ports 8091, 8094, 8095 free (last tried ${host}: port 8091, 8094, 8095 taken)`,
     )
+  })
+})
+
+describe('one owner per endpoint', () => {
+  const owner = (key: ApiKey, answer: Record<string, unknown>): StandInModule => ({
+    reset() {},
+    register: (r) => r.on(key, () => answer),
+  })
+  const extender = (key: ApiKey): StandInModule => ({
+    reset() {},
+    register: (r) =>
+      r.extend(key, async (req, next) =>
+        req.query.own === '1' ? { own: true } : { ...((await next(req)) as object), extended: true },
+      ),
+  })
+  const picture = (): StandInModule => ({ reset() {}, register: (r) => r.at(8091, 'GET', '/cdn/x.png', () => '') })
+
+  it.each([
+    ['a key registered twice', [owner('UrlLogin', {}), owner('UrlLogin', {})], 'endpoint UrlLogin is registered twice'],
+    [
+      'an extension of a key that no module answers',
+      [owner('UrlLogin', {}), extender('UrlGetGoodsInfo')],
+      'endpoint UrlGetGoodsInfo is extended, but no module answers it',
+    ],
+    [
+      'a key extended twice',
+      [owner('UrlLogin', {}), extender('UrlLogin'), extender('UrlLogin')],
+      'endpoint UrlLogin is extended twice',
+    ],
+    ['an address registered twice', [picture(), picture()], 'address 8091 GET /cdn/x.png is registered twice'],
+  ])('%s stops the stand-in at its start, naming it', async (_, modules, message) => {
+    // this file's stand-in holds the ports: the start fails on the registration, before any listener
+    await expect(startStandIn(modules, { host, ports: PORTS })).rejects.toThrow(message)
+    expect(() => registerModules(modules)).toThrow(message)
+  })
+
+  it("an extension builds on the owner's answer, whichever of the two modules comes first", async () => {
+    const req = (query: Record<string, string>) => ({ query }) as unknown as StandInRequest
+    for (const modules of [
+      [extender('UrlGetGoodsInfo'), owner('UrlGetGoodsInfo', { goods_id: 1 })],
+      [owner('UrlGetGoodsInfo', { goods_id: 1 }), extender('UrlGetGoodsInfo')],
+    ]) {
+      const info = registerModules(modules).endpoints.get('UrlGetGoodsInfo')!
+      expect(await info(req({}))).toEqual({ goods_id: 1, extended: true })
+      expect(await info(req({ own: '1' }))).toEqual({ own: true })
+    }
+  })
+
+  it('an extended endpoint answers over the wire and takes its faults like any other', async () => {
+    const other = await claimLoopbackHost({ ports: PORTS, claimPort: CLAIM })
+    const both = await startStandIn([extender('UrlGetGoodsInfo'), owner('UrlGetGoodsInfo', { goods_id: 1 })], {
+      host: other.host,
+      ports: PORTS,
+    })
+    try {
+      const url = `http://${other.host}:8095/goods/getGoodsInfo?goods_id=1`
+      expect(await (await fetch(url)).json()).toEqual({ goods_id: 1, extended: true })
+      both.fault('UrlGetGoodsInfo', { status: 502, body: { message: 'down' } })
+      expect((await fetch(url)).status).toBe(502)
+      expect(both.callsTo('UrlGetGoodsInfo')).toHaveLength(2)
+    } finally {
+      await both.close()
+      await other.release()
+    }
   })
 })

@@ -46,9 +46,14 @@ export type Handler = (req: StandInRequest) => unknown | Reply | Promise<unknown
 /** What an end-to-end test can ask of the next call to one endpoint. */
 export type Fault = { status: number; body?: unknown } | { notJson: true; status?: number } | { hang: true }
 
+/** An answer built on the owner's: `next` is the owner module's handler. */
+export type Extension = (req: StandInRequest, next: Handler) => unknown | Reply | Promise<unknown | Reply>
+
 export interface Registrar {
-  /** answers an endpoint of the table, by its key */
+  /** answers an endpoint of the table, by its key; one module owns each endpoint */
   on(key: ApiKey, handler: Handler): void
+  /** answers an endpoint that another module owns, with that module's answer at hand */
+  extend(key: ApiKey, extension: Extension): void
   /** answers an address outside the table; a path ending in "/*" answers everything below it */
   at(port: number, method: string, path: string, handler: Handler): void
 }
@@ -79,6 +84,74 @@ function tableAddress(key: ApiKey): { port: number; path: string; method: string
 }
 
 const routeId = (port: number, method: string, path: string) => `${port} ${method} ${path}`
+
+export interface Routes {
+  /** the answer of each endpoint of the table, its extension included */
+  endpoints: Map<ApiKey, Handler>
+  /** the answer of each address outside the table, by "port METHOD path" */
+  addresses: Map<string, Handler>
+  /** the route that answers a call, and its endpoint key when it is one of the table */
+  find(port: number, method: string, path: string): { key?: ApiKey; handler: Handler } | undefined
+}
+
+/**
+ * Registers the modules: one owner per endpoint and per address, whichever order the modules come
+ * in. A second registration of a key or an address, a second extension of a key, or an extension
+ * of a key that no module answers throws, naming the key. Addresses may still be added later (an
+ * uploaded picture gets one).
+ */
+export function registerModules(modules: StandInModule[]): Routes {
+  const endpoints = new Map<ApiKey, Handler>()
+  const addresses = new Map<string, Handler>()
+  const keyAt = new Map<string, ApiKey>()
+  const extensions = new Map<ApiKey, Extension>()
+  const take = (id: string, what: string) => {
+    if (keyAt.has(id) || addresses.has(id)) throw new Error(`${what} is registered twice`)
+  }
+  const registrar: Registrar = {
+    on(key, handler) {
+      const a = tableAddress(key)
+      const id = routeId(a.port, a.method, a.path)
+      take(id, `endpoint ${key}`)
+      keyAt.set(id, key)
+      endpoints.set(key, handler)
+    },
+    extend(key, extension) {
+      if (extensions.has(key)) throw new Error(`endpoint ${key} is extended twice`)
+      extensions.set(key, extension)
+    },
+    at(port, method, path, handler) {
+      const id = routeId(port, method, path)
+      take(id, `address ${id}`)
+      addresses.set(id, handler)
+    },
+  }
+  for (const m of modules) m.register(registrar)
+  // extensions go on once every owner is known, so the order of the modules does not matter
+  for (const [key, extension] of extensions) {
+    const owner = endpoints.get(key)
+    if (!owner) throw new Error(`endpoint ${key} is extended, but no module answers it`)
+    endpoints.set(key, (req) => extension(req, owner))
+  }
+  registrar.extend = (key) => {
+    throw new Error(`endpoint ${key} is extended after the start`)
+  }
+
+  return {
+    endpoints,
+    addresses,
+    find(port, method, path) {
+      const id = routeId(port, method, path)
+      const key = keyAt.get(id)
+      if (key) return { key, handler: endpoints.get(key) as Handler }
+      const exact = addresses.get(id)
+      if (exact) return { handler: exact }
+      for (const [route, handler] of addresses)
+        if (route.endsWith('/*') && id.startsWith(route.slice(0, -1))) return { handler }
+      return undefined
+    },
+  }
+}
 
 /** Any loopback origin: the app may be served from 127.0.0.1 or from an end-to-end run's own 127.0.0.N. */
 function isLoopbackOrigin(origin: string): boolean {
@@ -149,33 +222,12 @@ export async function startStandIn(
   opts: { host?: string; ports?: number[]; log?: (line: string) => void } = {},
 ): Promise<StandInServer> {
   const host = opts.host ?? '127.0.0.1'
-  const routes = new Map<string, { key?: ApiKey; handler: Handler }>()
   const faults = new Map<string, Fault>()
   const calls: StandInRequest[] = []
   const hanging = new Set<ServerResponse>()
 
-  const registrar: Registrar = {
-    on(key, handler) {
-      const a = tableAddress(key)
-      routes.set(routeId(a.port, a.method, a.path), { key, handler })
-    },
-    at(port, method, path, handler) {
-      routes.set(routeId(port, method, path), { handler })
-    },
-  }
-  for (const m of modules) {
-    m.reset()
-    m.register(registrar)
-  }
-
-  function prefixRoute(port: number, method: string, path: string) {
-    for (const [id, route] of routes) {
-      if (!id.endsWith('/*')) continue
-      const prefix = id.slice(0, -1)
-      if (routeId(port, method, path).startsWith(prefix)) return route
-    }
-    return undefined
-  }
+  for (const m of modules) m.reset()
+  const routes = registerModules(modules)
 
   function faultKeyOf(key: ApiKey | undefined, port: number, path: string): string | undefined {
     if (key && faults.has(key)) return key
@@ -211,7 +263,7 @@ export async function startStandIn(
     }
 
     const method = req.method ?? 'GET'
-    const route = routes.get(routeId(port, method, url.pathname)) ?? prefixRoute(port, method, url.pathname)
+    const route = routes.find(port, method, url.pathname)
     const type = req.headers['content-type'] ?? ''
     let body: unknown = raw.toString('utf8')
     let files: UploadedFile[] = []
@@ -305,6 +357,8 @@ export async function startStandIn(
     s.on('upgrade', (req: IncomingMessage, socket: Duplex, head: Buffer) => {
       upgraded.add(socket)
       socket.on('close', () => upgraded.delete(socket))
+      // the HTTP server stops watching an upgraded socket: a client's reset must not reach the process
+      socket.on('error', () => socket.destroy())
       if (!modules.some((m) => m.upgrade?.(port, req, socket, head))) socket.destroy()
     })
     try {

@@ -6,7 +6,11 @@ let server: StandInServer
 try {
   server = await startStandIn(modules, { log: (line) => console.log('[stand-in]', line) })
 } catch (err) {
-  if (!(err instanceof PortError)) throw err
+  if (!(err instanceof PortError)) {
+    // a module registered a key twice or extends one that nobody answers: the message names it
+    console.error(`[stand-in] cannot start: ${err instanceof Error ? err.message : String(err)}`)
+    process.exit(1)
+  }
   console.error(`[stand-in] ${err.message}: stop what listens there, then start again`)
   process.exit(3)
 }

@@ -1,5 +1,6 @@
-// Accounts: login, captcha, SMS code, registration and reset, profile and its edits, avatar upload,
-// unread count. The demo account is "demo" / "demo1234"; the SMS code is always DEV_SMS_CODE.
+// Accounts: login, captcha, SMS code, registration and reset, profile and its edits, avatar upload
+// (the unread count follows the notices: the messages module). The demo account is "demo" /
+// "demo1234"; the SMS code is always DEV_SMS_CODE.
 import { createCipheriv, randomInt } from 'node:crypto'
 import { readFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
@@ -8,7 +9,6 @@ import { reply, type Registrar, type StandInModule } from '../core.ts'
 
 interface Account {
   password: string
-  unreadCount: number
   profile: Record<string, unknown> & { user_id: number; userName: string; mobile_phone: string }
 }
 
@@ -152,7 +152,7 @@ export const accountModule: StandInModule = {
         pay_points: 0,
         userShops: [],
       }
-      state.accounts.push({ password: text(req.query.password), unreadCount: 0, profile })
+      state.accounts.push({ password: text(req.query.password), profile })
       return { status: 'succeed', message: '注册成功', userInfo: profile }
     })
 
@@ -204,12 +204,6 @@ export const accountModule: StandInModule = {
       serveAvatar(path)
       account.profile.user_picture = path
       return { msg: 'success', data: path }
-    })
-
-    r.on('UrlUserMessageCount', (req) => {
-      const body = (req.body && typeof req.body === 'object' ? req.body : {}) as { userId?: unknown }
-      const account = body.userId === undefined ? undefined : byId(body.userId)
-      return { msg: 'success', data: { unreadCount: account?.unreadCount ?? 0 } }
     })
   },
 }

@@ -2,6 +2,7 @@
 // one of them the default. Like the real service, every call is a GET with its values in the query;
 // add and edit answer with the user's addresses, a delete with an empty list when it went through
 // and a refusal record when it did not.
+import { readFileSync } from 'node:fs'
 import type { StandInModule, StandInRequest } from '../core.ts'
 
 export interface StoredAddress {
@@ -14,26 +15,9 @@ export interface StoredAddress {
   defaultAddress: boolean
 }
 
-const FIXTURES: StoredAddress[] = [
-  {
-    address_id: 301,
-    user_id: 7,
-    consignee: '王晓明',
-    mobile: '13800138000',
-    region: '辽宁省 大连市 沙河口区',
-    address: '西南路818号3单元502',
-    defaultAddress: true,
-  },
-  {
-    address_id: 302,
-    user_id: 7,
-    consignee: '李娜',
-    mobile: '13912345678',
-    region: '北京市 北京市 海淀区',
-    address: '中关村大街27号',
-    defaultAddress: false,
-  },
-]
+const FIXTURES = JSON.parse(
+  readFileSync(new URL('../data/addresses/addresses.json', import.meta.url), 'utf8'),
+) as StoredAddress[]
 const FIRST_NEW_ID = 400
 
 const state = { addresses: [] as StoredAddress[], nextId: FIRST_NEW_ID }

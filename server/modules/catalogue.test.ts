@@ -2,24 +2,18 @@
 import { readdirSync, readFileSync } from 'node:fs'
 import { describe, expect, it } from 'vitest'
 import type { ApiKey } from '../../src/services/api.ts'
-import type { Handler, StandInRequest } from '../core.ts'
+import { registerModules, type StandInRequest } from '../core.ts'
 import { modules } from './index.ts'
 import { pictureLabel } from './pictures.ts'
 
 // the modules' handlers, called as the stand-in would call them
-const handlers = new Map<ApiKey, Handler>()
-const pictures = new Map<string, Handler>()
-for (const m of modules) {
-  m.reset()
-  m.register({
-    on: (key, h) => handlers.set(key, h),
-    at: (port, method, path, h) => void (port === 8091 && method === 'GET' && pictures.set(path, h)),
-  })
-}
+for (const m of modules) m.reset()
+const routes = registerModules(modules)
+const handlers = routes.endpoints
 
 /** The texts drawn on the picture that the content-delivery host serves at this path. */
 async function textsOnPicture(path: string): Promise<string[]> {
-  const handler = pictures.get('/cdn/' + path) ?? pictures.get('/cdn/*')!
+  const handler = routes.find(8091, 'GET', '/cdn/' + path)!.handler
   const out = (await handler({ path: '/cdn/' + path } as StandInRequest)) as { raw: string; contentType: string }
   expect(out.contentType).toBe('image/svg+xml')
   return [...out.raw.matchAll(/<text[^>]*>([^<]*)<\/text>/g)].map((m) => m[1]!)

@@ -2,11 +2,10 @@
 // the newest factory goods, the member warehouse, brand manufacturers, plans and articles, and the
 // web pages that the app opens in its web view.
 import { readFileSync } from 'node:fs'
-import type { ApiKey } from '../../src/services/api.ts'
-import { reply, type Handler, type StandInModule, type StandInRequest } from '../core.ts'
+import { reply, type StandInModule, type StandInRequest } from '../core.ts'
 import { goodsOf, listedGoods } from './catalogue.ts'
 import { goodsById } from './goods.ts'
-import { storefrontModule } from './storefront.ts'
+import { staffById } from './storefront.ts'
 
 /** The member goods screen's own warehouse: no directory lists it. */
 export const MEMBER_RU_ID = 73952
@@ -229,8 +228,6 @@ function description(s: StaffMember): string {
   )
 }
 
-type Answer = (req: StandInRequest) => unknown
-
 const state = {
   views: new Map<string, number>(),
 }
@@ -244,31 +241,9 @@ export const contentModule: StandInModule = {
   reset() {
     state.views.clear()
   },
-  // the storefront has registered before this module (see index.ts)
   register(r) {
-    // the storefront's own answers, for everything that is not the member warehouse
-    const storefront = new Map<ApiKey, Handler>()
-    storefrontModule.register({ on: (key, h) => storefront.set(key, h), at: () => {} })
-    const ask = (key: ApiKey, req: StandInRequest, query: Record<string, string>) =>
-      storefront.get(key)!({ ...req, query })
-
-    async function findStaff(req: StandInRequest, id: string): Promise<StaffMember | undefined> {
-      for (const w of warehouses) {
-        const cats = (await ask('UrlGetExecutorCategory', req, { ru_id: String(w.ru_id) })) as { id: number }[]
-        for (const c of cats) {
-          const people = (await ask('UrlGetExecutorByCategory', req, {
-            categoryId: String(c.id),
-            ruId: String(w.ru_id),
-          })) as StaffMember[]
-          const found = people.find((p) => String(p.id) === id)
-          if (found) return found
-        }
-      }
-      return undefined
-    }
-
-    r.on('UrlGetExecutorById', async (req) => {
-      const found = await findStaff(req, String(req.query.id ?? ''))
+    r.on('UrlGetExecutorById', (req) => {
+      const found: StaffMember | undefined = staffById(String(req.query.id ?? ''))
       if (!found) return { msg: 'fail', data: null }
       return { msg: 'success', data: { ...found, desc: description(found) } }
     })
@@ -282,16 +257,14 @@ export const contentModule: StandInModule = {
     r.on('UrlNewFactoryGoods', () => rows(NEW_FACTORY_GOODS).map((goodsEntity) => ({ goodsEntity })))
     r.on('UrlGetTagsGoodsList', (req) => rows(TAGS[String(req.query.tagId)] ?? []))
 
-    const categories: Answer = (req) =>
-      String(req.query.ru_id) === String(MEMBER_RU_ID)
-        ? MEMBER_CATEGORIES
-        : ask('UrlGetWarehouseCategory', req, req.query)
-    r.on('UrlGetWarehouseCategory', categories)
+    // the member warehouse here, every other one by the storefront
+    r.extend('UrlGetWarehouseCategory', (req, next) =>
+      String(req.query.ru_id) === String(MEMBER_RU_ID) ? MEMBER_CATEGORIES : next(req),
+    )
 
-    const storefrontPages = storefront.get('UrlGetCatalogueGoodsPages')!
-    r.on('UrlGetCatalogueGoodsPages', (req) => {
+    r.extend('UrlGetCatalogueGoodsPages', (req, next) => {
       const body = (req.body ?? {}) as Record<string, unknown>
-      if (String(body.ruId) !== String(MEMBER_RU_ID)) return storefrontPages(req)
+      if (String(body.ruId) !== String(MEMBER_RU_ID)) return next(req)
       const from = MEMBER_ROWS_OF[Number(body.catId)]
       if (from === undefined) return []
       const pageNo = Math.max(0, Number(body.page) || 0)

@@ -17,6 +17,8 @@ import { shopGoodsModule } from './shopGoods.ts'
 import { shopOrdersModule } from './shopOrders.ts'
 import { storefrontModule } from './storefront.ts'
 
+// Each endpoint has one owner here; a module that builds on another's answer says so with extend(),
+// so the order of this list does not matter.
 export const modules: StandInModule[] = [
   shellModule,
   accountModule,
@@ -28,17 +30,11 @@ export const modules: StandInModule[] = [
   ordersModule,
   paymentModule,
   invoicesModule,
-  // after the orders: it reads the orders that checkout placed
   orderCentreModule,
-  // after the storefront: it answers the lenders' shops of the storefront's endpoints
   listingsModule,
-  // after the storefront: it answers the member warehouse of the storefront's endpoints
   contentModule,
-  // after the accounts: it answers profiles by id and the unread count from the notices
   messagesModule,
-  // after the goods: goods detail also shows the products users publish
   productsModule,
   shopOrdersModule,
-  // after the products: the listings include what the product editor saved
   shopGoodsModule,
 ]

@@ -1,11 +1,10 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, test } from 'vitest'
-import type { Handler, StandInRequest } from '../core.ts'
+import { registerModules, type StandInRequest } from '../core.ts'
 import type { ApiKey } from '../../src/services/api.ts'
 import { invoicesModule, invoicesOf } from './invoices.ts'
 
-const handlers = new Map<ApiKey, Handler>()
-invoicesModule.register({ on: (key, h) => handlers.set(key, h), at: () => {} })
+const handlers = registerModules([invoicesModule]).endpoints
 
 function call(key: ApiKey, query: Record<string, string>, body: unknown = ''): unknown {
   const req: StandInRequest = {

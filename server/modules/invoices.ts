@@ -2,6 +2,7 @@
 // next reset. The demo user (7) starts with one invoice title and 45 point records, so the points
 // screen pages 20, 20 and 5. Comments are kept as they were sent; an uploaded comment picture is
 // answered with an address on the content-delivery host, which draws a placeholder for it.
+import { readFileSync } from 'node:fs'
 import type { StandInModule, StandInRequest } from '../core.ts'
 
 export interface StoredInvoice {
@@ -27,27 +28,11 @@ const FIELDS = [
   'invoice_addr',
 ] as const
 
-const FIXTURES: StoredInvoice[] = [
-  {
-    id: 501,
-    user_id: '7',
-    user_name: 'demo',
-    invoice_type: '增值税发票',
-    invoice_head: '大连喜庆道具租赁有限公司',
-    invoice_code: '91210204MA0XYZ1234',
-    invoice_bank: '中国银行大连沙河口支行',
-    invoice_bank_account: '6217000012345678',
-    invoice_phone: '04118888888',
-    invoice_addr: '辽宁省大连市沙河口区西南路818号',
-  },
-]
-const FIRST_NEW_ID = 600
+const read = <T>(name: string): T =>
+  JSON.parse(readFileSync(new URL(`../data/invoices/${name}.json`, import.meta.url), 'utf8')) as T
 
-export const POINT_RECORDS = 45
-const POINTS_USER = '7'
-// 2026-11-01 10:00 UTC+8, then one record every 26 hours and 7 minutes, newest first
-const NEWEST_CHANGE = 1793498400
-const STEP_SECONDS = 26 * 3600 + 7 * 60
+const FIXTURES = read<StoredInvoice[]>('invoices')
+const FIRST_NEW_ID = 600
 
 interface PointRecord {
   change_time: number
@@ -57,25 +42,8 @@ interface PointRecord {
   after_points: number
 }
 
-/** The demo user's history, newest first; the last record's balance is the profile's 1000 points. */
-function pointHistory(): PointRecord[] {
-  const records: PointRecord[] = []
-  let after = 1000
-  for (let i = 0; i < POINT_RECORDS; i++) {
-    const spent = i % 3 === 1
-    const change = spent ? -(10 + (i % 7) * 5) : 20 + (i % 5) * 10
-    const before = after - change
-    records.push({
-      change_time: NEWEST_CHANGE - i * STEP_SECONDS,
-      change_desc: spent ? `订单抵扣 No.${2026110 + i}` : `租赁完成奖励 No.${2026110 + i}`,
-      pay_points: change,
-      before_points: before,
-      after_points: after,
-    })
-    after = before
-  }
-  return records
-}
+/** The demo user's points history, newest first, each record's balance before it the next one's after. */
+const POINTS = read<{ userId: string; records: PointRecord[] }>('points')
 
 export interface StoredComment {
   body: Record<string, unknown>
@@ -145,10 +113,10 @@ export const invoicesModule: StandInModule = {
 
     r.on('URLGetMyIntegral', (req) => {
       const b = record(req.body)
-      if (text(b.userId) !== POINTS_USER) return []
+      if (text(b.userId) !== POINTS.userId) return []
       const page = Math.max(0, Math.floor(Number(b.page) || 0))
       const size = Math.max(1, Math.floor(Number(b.pageSize) || 20))
-      return pointHistory().slice(page * size, (page + 1) * size)
+      return structuredClone(POINTS.records.slice(page * size, (page + 1) * size))
     })
 
     r.on('UrlCommentUploadImg', (req) => {

@@ -3,11 +3,10 @@
 // the goods fixtures; the merchants' Kavlin goods are the catalogue goods of a few warehouses, so
 // that every card opens as a goods record.
 import { readFileSync } from 'node:fs'
-import type { ApiKey } from '../../src/services/api.ts'
-import { reply, type Handler, type StandInModule, type StandInRequest } from '../core.ts'
+import { reply, type StandInModule, type StandInRequest } from '../core.ts'
 import { listedGoods } from './catalogue.ts'
 import { goodsById } from './goods.ts'
-import { storefrontModule } from './storefront.ts'
+import { warehouseListItem } from './storefront.ts'
 
 interface Seller {
   ru_id: number
@@ -156,7 +155,8 @@ function search(body: Record<string, unknown>) {
   const located = body.lat !== undefined && body.lng !== undefined && Number.isFinite(lat) && Number.isFinite(lng)
   let entries = kavlinEntries().filter(
     (e) =>
-      (city ? e.city === city : String(e.shopId) === ruId) &&
+      // a city's goods, a shop's, or without either the goods of every city
+      (city ? e.city === city : !ruId || String(e.shopId) === ruId) &&
       (!type || String(e.kavlinType) === type) &&
       (!keywords || String(e.item.goods_name).toLowerCase().includes(keywords)),
   )
@@ -184,18 +184,6 @@ function shopGoods(ruId: unknown): Record<string, unknown>[] {
   return [...listedGoods().values()].filter((l) => String(l.ruId) === String(ruId)).map((l) => listRow(l.row))
 }
 
-/** The storefront's own answer for an endpoint that this module answers for lenders' shops too. */
-function storefrontHandler(key: ApiKey): Handler {
-  let found: Handler | undefined
-  storefrontModule.register({
-    on: (k, h) => {
-      if (k === key) found = h
-    },
-    at: () => {},
-  })
-  return found ?? (() => '')
-}
-
 const escapeXml = (t: string) => t.replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`)
 
 /** A wide picture with a title and a line under it, on a warm gradient. */
@@ -213,12 +201,8 @@ const svg = (body: string) => reply({ raw: body, contentType: 'image/svg+xml' })
 
 export const listingsModule: StandInModule = {
   reset() {},
-  // registered after the storefront: the lenders' shops are answered here, every other shop there
+  // the lenders' shops are answered here, every other shop by the storefront
   register(r) {
-    const warehouseRecord = storefrontHandler('UrlGetWarehouse')
-    const warehouseBanners = storefrontHandler('UrlGetWarehouseBanners')
-    const cityList = storefrontHandler('UrlGetWarehouseInfoForCity')
-
     r.at(8666, 'POST', '/esGoods/list', (req) => search(record(req.body)))
     r.at(8091, 'GET', '/web/images/kavlin-banner.png', () =>
       svg(banner('Kavlin 闲置道具', '个人与商家道具 同城出租', '#ffd902', '#ff9f1c')),
@@ -228,9 +212,9 @@ export const listingsModule: StandInModule = {
         svg(banner(s.shop_name, s.slogan, '#90ed7d', '#2ec27e')),
       )
 
-    r.on('UrlGetWarehouse', (req) => {
+    r.extend('UrlGetWarehouse', (req, next) => {
       const s = seller(req.query.ru_id)
-      if (!s) return warehouseRecord(req)
+      if (!s) return next(req)
       return {
         ru_id: s.ru_id,
         shop_name: s.shop_name,
@@ -246,9 +230,9 @@ export const listingsModule: StandInModule = {
       }
     })
 
-    r.on('UrlGetWarehouseBanners', (req) => {
+    r.extend('UrlGetWarehouseBanners', (req, next) => {
       const s = seller(req.query.warehouseId)
-      if (!s) return warehouseBanners(req)
+      if (!s) return next(req)
       return [{ url: `${hostOf(req)}/cdn/images/ovapp/seller/${s.ru_id}/banner.png` }]
     })
 
@@ -267,17 +251,8 @@ export const listingsModule: StandInModule = {
     })
 
     // the user's bound warehouses, as the city lists show them
-    r.on('UrlMyWarehouse', async (req) => {
-      const ids = fixture.bound[String(req.query.user_id ?? '')] ?? []
-      const out: unknown[] = []
-      for (const id of ids) {
-        const w = warehouses.find((x) => x.ru_id === id)
-        if (!w) continue
-        const list = await cityList({ ...req, body: { cityName: w.city } })
-        const item = (Array.isArray(list) ? list : []).find((x) => record(x).ru_id === id)
-        if (item) out.push(item)
-      }
-      return out
-    })
+    r.on('UrlMyWarehouse', (req) =>
+      (fixture.bound[String(req.query.user_id ?? '')] ?? []).flatMap((id) => warehouseListItem(id) ?? []),
+    )
   },
 }

@@ -28,7 +28,7 @@ interface Seeds {
 
 const seeds = JSON.parse(readFileSync(new URL('../data/messages/messages.json', import.meta.url), 'utf8')) as Seeds
 const users = JSON.parse(readFileSync(new URL('../data/account/users.json', import.meta.url), 'utf8')) as {
-  profile: { user_id: number; userName: string }
+  profile: { user_id: number; userName: string; user_picture?: string }
 }[]
 
 export interface Frame {
@@ -112,11 +112,16 @@ function pairOf(id: unknown): { from: string; to: string } | undefined {
   return m ? { from: m[1] as string, to: m[2] as string } : undefined
 }
 
+/** A sender of the seeded history as the fixtures name it, whatever the accounts hold now. */
+function seedSender(id: number): { userName?: unknown; user_picture?: unknown } {
+  return users.find((u) => u.profile.user_id === id)?.profile ?? seeds.contacts.find((c) => c.user_id === id) ?? {}
+}
+
 function seedFrames(): Stored[] {
   const now = Date.now()
   return seeds.chats.map((c) => {
     const at = now - c.minutesAgo * 60000
-    const sender = profileById(c.from) ?? {}
+    const sender = seedSender(c.from)
     const userinfo = { user_id: c.from, userName: sender.userName ?? '', user_picture: sender.user_picture ?? '' }
     const base = { id: `${c.from}-${c.to}`, time: clock(at), userinfo, msgType: 'text', direction: 1 }
     let frame: Frame
@@ -235,6 +240,9 @@ sockets.on('connection', (ws: WebSocket) => {
   ws.on('message', (data, isBinary) => {
     if (!isBinary) onFrame(ws, data.toString())
   })
+  // A frame that breaks the protocol (unmasked, not UTF-8 ...): ws sends a close frame and ends this
+  // connection itself. Without a listener the error event would end the whole stand-in.
+  ws.on('error', () => {})
   ws.on('close', () => registered.delete(ws))
 })
 
@@ -298,12 +306,10 @@ export const messagesModule: StandInModule = {
   },
 
   register(r) {
-    // by id for the chat screen (peers may be a shop's service, not an account); by name as before
-    r.on('UrlGetUserProfile', (req) => {
-      const profile =
-        req.query.userId !== undefined ? profileById(req.query.userId) : accountOf(text(req.query.userName))?.profile
-      return profile ?? { message: '用户不存在' }
-    })
+    // by id for the chat screen (peers may be a shop's service, not an account); by name the account's
+    r.extend('UrlGetUserProfile', (req, next) =>
+      req.query.userId !== undefined ? (profileById(req.query.userId) ?? { message: '用户不存在' }) : next(req),
+    )
 
     r.on('UrlGetMessageList', (req) => conversationsOf(text(record(req.body).fromUserId)))
 

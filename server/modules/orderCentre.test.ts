@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, test } from 'vitest'
-import type { Handler, StandInRequest } from '../core.ts'
+import { registerModules, type StandInRequest } from '../core.ts'
 import type { ApiKey } from '../../src/services/api.ts'
 import { accountModule } from './account.ts'
 import { addressesModule } from './addresses.ts'
@@ -8,8 +8,7 @@ import { goodsModule } from './goods.ts'
 import { afterSalesOf, centreOrder, orderCentreModule, payOrder } from './orderCentre.ts'
 import { ordersModule } from './orders.ts'
 
-const handlers = new Map<ApiKey, Handler>()
-for (const m of [ordersModule, orderCentreModule]) m.register({ on: (key, h) => handlers.set(key, h), at: () => {} })
+const handlers = registerModules([ordersModule, orderCentreModule]).endpoints
 
 function call(key: ApiKey, query: Record<string, string>, body: unknown = ''): unknown {
   const req: StandInRequest = {

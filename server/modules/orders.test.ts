@@ -1,13 +1,12 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, test } from 'vitest'
-import type { Handler, StandInRequest } from '../core.ts'
+import { registerModules, type StandInRequest } from '../core.ts'
 import type { ApiKey } from '../../src/services/api.ts'
 import { accountModule, accountOf } from './account.ts'
 import { cartLines, goodsModule } from './goods.ts'
 import { ordersModule, ordersOf } from './orders.ts'
 
-const handlers = new Map<ApiKey, Handler>()
-ordersModule.register({ on: (key, h) => handlers.set(key, h), at: () => {} })
+const handlers = registerModules([ordersModule]).endpoints
 
 function call(key: ApiKey, query: Record<string, string>, body: unknown = ''): unknown {
   const req: StandInRequest = {

@@ -1,17 +1,14 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import type { ApiKey } from '../../src/services/api.ts'
-import type { Handler, StandInRequest, UploadedFile } from '../core.ts'
+import { registerModules, type StandInRequest, type UploadedFile } from '../core.ts'
 import { modules } from './index.ts'
 import { allProducts, productsModule } from './products.ts'
 
-// the handlers as the stand-in calls them, later modules answering over earlier ones
-const handlers = new Map<ApiKey, Handler>()
-const at = new Map<string, Handler>()
-for (const m of modules) {
-  m.reset()
-  m.register({ on: (key, h) => handlers.set(key, h), at: (port, method, path, h) => at.set(`${port}${path}`, h) })
-}
+// the handlers as the stand-in calls them
+for (const m of modules) m.reset()
+const routes = registerModules(modules)
+const handlers = routes.endpoints
 
 function request(query: Record<string, string> = {}, body?: unknown, files: UploadedFile[] = []): StandInRequest {
   return { port: 8080, method: 'GET', path: '', rawQuery: '', query, headers: { host: '127.0.0.9:8080' }, body, files }
@@ -76,7 +73,8 @@ describe('products stand-in', () => {
     ])) as unknown as { raw: string }
     const { url } = JSON.parse(out.raw) as { url: string }
     expect(url).toMatch(/^http:\/\/127\.0\.0\.9:8091\/uploads\/goods\/1-\w+\.png$/)
-    const served = (await at.get('8091/uploads/goods/*')!({ ...request(), path: new URL(url).pathname })) as {
+    const { pathname } = new URL(url)
+    const served = (await routes.find(8091, 'GET', pathname)!.handler({ ...request(), path: pathname })) as {
       raw: Buffer
       contentType: string
     }

@@ -252,12 +252,10 @@ export const productsModule: StandInModule = {
       return reply({ raw: pic.data, contentType: pic.type })
     })
 
-    // goods detail: the products users publish, then the goods of the fixtures
-    r.on('UrlGetGoodsInfo', (req) => {
+    // goods detail: the products users publish, then the goods module's own
+    r.extend('UrlGetGoodsInfo', (req, next) => {
       const p = productById(req.query.goods_id)
-      if (p) return goodsRecordOf(p)
-      const g = goodsById(req.query.goods_id)
-      return g ? clone(g) : null
+      return p ? goodsRecordOf(p) : next(req)
     })
   },
 }

@@ -1,12 +1,10 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import type { ApiKey } from '../../src/services/api.ts'
-import type { Handler, StandInRequest } from '../core.ts'
+import { registerModules, type StandInRequest } from '../core.ts'
 import { shellModule } from './shell.ts'
 
-const handlers = new Map<ApiKey, Handler>()
 shellModule.reset()
-shellModule.register({ on: (key, h) => handlers.set(key, h), at: () => {} })
+const handlers = registerModules([shellModule]).endpoints
 
 const token = (query: Record<string, string>) => handlers.get('URLOauthToken')!({ query } as unknown as StandInRequest)
 

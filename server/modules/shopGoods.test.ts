@@ -1,15 +1,13 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, test } from 'vitest'
-import type { Handler, StandInRequest } from '../core.ts'
+import { registerModules, type StandInRequest } from '../core.ts'
 import type { ApiKey } from '../../src/services/api.ts'
 import { accountModule, accountOf } from './account.ts'
 import { goodsModule } from './goods.ts'
 import { productsModule } from './products.ts'
 import { shopGoodsModule } from './shopGoods.ts'
 
-const handlers = new Map<ApiKey, Handler>()
-for (const m of [goodsModule, productsModule, shopGoodsModule])
-  m.register({ on: (key, h) => handlers.set(key, h), at: () => {} })
+const handlers = registerModules([goodsModule, productsModule, shopGoodsModule]).endpoints
 
 async function call(key: ApiKey, body: unknown, query: Record<string, string> = {}): Promise<Record<string, unknown>> {
   const req: StandInRequest = {

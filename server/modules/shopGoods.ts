@@ -2,6 +2,7 @@
 // state, followed by what the product editor has saved; shelf changes, deletes, audit history and
 // the shop profile update. Like the rest of the stand-in it checks nothing a real server would:
 // listings and the profile are named by the ids in the request alone.
+import { readFileSync } from 'node:fs'
 import type { StandInModule, StandInRequest } from '../core.ts'
 import { goodsById } from './goods.ts'
 import { profileById } from './messages.ts'
@@ -30,55 +31,45 @@ export interface ShopListing {
   step_audit?: 1 | 2 | 3
 }
 
-interface Seed extends Omit<ShopListing, 'thumbImage'> {
-  picture: string
+/** A seeded listing: one of a goods of the fixtures takes what it leaves out from the goods record. */
+interface Seed {
+  goodsId: number
+  addTime: string
+  goodsName?: string
+  picture?: string
+  goodsPrice?: unknown
+  bond?: unknown
+  stock?: number | string
+  isOnSale: 0 | 1
+  isDelete: 0 | 1
+  is_draft: 0 | 1
+  step_audit?: 1 | 2 | 3
   audits: Audit[]
 }
 
-const FAILED: Audit[] = [
-  { status: 3, desc: '图片与产品不符，请重新上传实物图', add_time: '2026-12-20 15:12:08' },
-  { status: 2, desc: '', add_time: '2026-12-18 10:01:44' },
-]
+// the demo lender's twenty-four listings, newest first: the goods of the fixtures (so the editor opens
+// them), then more; in turn passed on the shelf, passed off it, under review, review absent, failed
+// and a draft
+const SEEDS = JSON.parse(readFileSync(new URL('../data/shopGoods/listings.json', import.meta.url), 'utf8')) as Seed[]
 
-const EXTRA_NAMES = [
-  '复古留声机道具',
-  '亚克力婚礼路引',
-  '白色罗马柱',
-  '气球拱门支架',
-  '金属相框花架',
-  '木质签到台',
-  '发光字母灯',
-]
-
-/** Twenty-four listings, newest first: the goods of the fixtures (so the editor opens them), then more. */
-function seeds(): Seed[] {
-  const list: Seed[] = []
-  const fixtureIds = [101, 102, 103, 104, 105, 110, 106, 107, 108, 109]
-  for (let i = 0; i < 24; i++) {
-    const g = i < fixtureIds.length ? goodsById(fixtureIds[i]) : undefined
-    const kind = i % 6
-    const day = String(28 - i).padStart(2, '0')
-    list.push({
-      goodsId: g ? g.goods_id : 60001 + i,
-      addTime: `2026-12-${day} 1${i % 10}:30:00`,
-      goodsName: g ? g.goods_name : `${EXTRA_NAMES[i % EXTRA_NAMES.length]} ${i + 1}号`,
-      picture: g ? text(g.goods_thumb) : `images/goods/${fixtureIds[i % fixtureIds.length]}/listing-${i + 1}.png`,
-      goodsPrice: i === 4 ? '' : g ? g.shop_price : 20 + i * 5,
-      bond: g ? ((g as { bond?: unknown }).bond ?? 0) : 100,
-      stock: g ? g.goods_number : 10 + i,
-      // passed on the shelf, passed off it, under review, review absent, failed, a draft
-      isOnSale: kind === 1 || kind === 5 ? 0 : 1,
-      isDelete: i === 2 ? 1 : 0,
-      is_draft: kind === 5 ? 1 : 0,
-      step_audit: kind === 0 || kind === 1 ? 2 : kind === 2 ? 1 : kind === 3 ? undefined : kind === 4 ? 3 : 1,
-      audits: kind === 4 ? FAILED : kind === 0 || kind === 1 ? [FAILED[1] as Audit] : [],
-    })
+function seedListing(s: Seed, req: StandInRequest): ShopListing {
+  const g = goodsById(s.goodsId)
+  return {
+    goodsId: s.goodsId,
+    addTime: s.addTime,
+    goodsName: s.goodsName ?? text(g?.goods_name),
+    goodsPrice: 'goodsPrice' in s ? s.goodsPrice : g?.shop_price,
+    bond: 'bond' in s ? s.bond : (g?.bond ?? 0),
+    stock: s.stock ?? g?.goods_number ?? '',
+    isOnSale: s.isOnSale,
+    isDelete: s.isDelete,
+    is_draft: s.is_draft,
+    step_audit: s.step_audit,
+    thumbImage: cdn(req) + (s.picture ?? text(g?.goods_thumb)),
   }
-  return list
 }
 
 const state = {
-  seeds: [] as Seed[],
   /** shelf states the lender has set, by goods id */
   shelf: new Map<string, 0 | 1>(),
   deleted: new Set<string>(),
@@ -122,11 +113,7 @@ export function listingsOf(userId: unknown, req: StandInRequest): ShopListing[] 
   const products = productsOf(userId).reverse().map(fromProduct)
   const own = new Set(products.map((p) => String(p.goodsId)))
   const seeded =
-    text(userId) === DEMO_LENDER
-      ? state.seeds
-          .filter((s) => !own.has(String(s.goodsId)))
-          .map(({ picture, audits: _audits, ...s }) => ({ ...s, thumbImage: cdn(req) + picture }))
-      : []
+    text(userId) === DEMO_LENDER ? SEEDS.filter((s) => !own.has(String(s.goodsId))).map((s) => seedListing(s, req)) : []
   return [...products, ...seeded]
     .filter((l) => !state.deleted.has(String(l.goodsId)))
     .map((l) => {
@@ -148,7 +135,6 @@ function bodyOf(req: StandInRequest): Record<string, unknown> {
 
 export const shopGoodsModule: StandInModule = {
   reset() {
-    state.seeds = seeds()
     state.shelf.clear()
     state.deleted.clear()
   },
@@ -179,7 +165,7 @@ export const shopGoodsModule: StandInModule = {
     })
 
     r.on('UrlGetGoodsAudit', (req) => {
-      const seed = state.seeds.find((s) => String(s.goodsId) === text(req.query.goodsId))
+      const seed = SEEDS.find((s) => String(s.goodsId) === text(req.query.goodsId))
       return { msg: 'success', data: seed ? seed.audits : [] }
     })
 

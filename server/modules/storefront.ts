@@ -57,8 +57,6 @@ interface Fixtures {
   }
 }
 
-let data: Fixtures
-
 function load(): Fixtures {
   return {
     pictures: fixture('pictures'),
@@ -67,6 +65,9 @@ function load(): Fixtures {
     goods: fixture('goods'),
   }
 }
+
+// loaded at once, so that register() can name the pictures' addresses before any reset
+let data: Fixtures = load()
 
 /** Pictures and pages live on port 8091 of the host that the app called. */
 function hostOf(req: StandInRequest): string {
@@ -128,6 +129,12 @@ function warehouse(ruId: unknown): WarehouseFixture | undefined {
   return data.warehouses.warehouses.find((w) => String(w.ru_id) === String(ruId))
 }
 
+/** A warehouse as its city's list shows it (no position: the distance from the city's centre). */
+export function warehouseListItem(ruId: unknown): ReturnType<typeof listItem> | undefined {
+  const w = warehouse(ruId)
+  return w && listItem(w, undefined)
+}
+
 function staffCategoriesOf(w: WarehouseFixture) {
   return (
     data.goods.staff.categories[String(w.ru_id)] ??
@@ -136,6 +143,34 @@ function staffCategoriesOf(w: WarehouseFixture) {
 }
 
 const MADE_UP_STAFF = '张晨'
+
+/** The staff of one category of a warehouse: the fixtures' own, or one made up for the category. */
+function staffOf(categoryId: string, ruId: unknown): Record<string, unknown>[] {
+  const own = data.goods.staff.people[categoryId]
+  if (own) return own
+  const w = warehouse(ruId)
+  if (!w || !staffCategoriesOf(w).some((c) => String(c.id) === categoryId)) return []
+  return [
+    {
+      id: Number(categoryId) * 10,
+      name: MADE_UP_STAFF,
+      type: '婚礼主持',
+      phonenumber: '13900000000',
+      imageUrl: `images/staff/${categoryId}/host-zhang-chen.png`,
+      viewCount: 88,
+    },
+  ]
+}
+
+/** A staff member by id, in the first warehouse and category of the directory that lists them. */
+export function staffById(id: string): Record<string, unknown> | undefined {
+  for (const w of data.warehouses.warehouses)
+    for (const c of staffCategoriesOf(w)) {
+      const found = staffOf(String(c.id), w.ru_id).find((p) => String(p.id) === id)
+      if (found) return found
+    }
+  return undefined
+}
 
 /** The name of the staff member a picture on the content-delivery host shows, if it shows one. */
 export function staffOfPicture(path: string): string | undefined {
@@ -179,7 +214,6 @@ export const storefrontModule: StandInModule = {
   reset() {
     data = load()
   },
-  // reset() has loaded the fixtures before register() runs
   register(r) {
     // pictures of the first screens, in place of the generic placeholders of the picture host
     for (const [path, look] of Object.entries(data.pictures))
@@ -305,22 +339,6 @@ export const storefrontModule: StandInModule = {
       return w ? staffCategoriesOf(w) : []
     })
 
-    r.on('UrlGetExecutorByCategory', (req) => {
-      const id = String(req.query.categoryId ?? '')
-      const own = data.goods.staff.people[id]
-      if (own) return own
-      const w = warehouse(req.query.ruId)
-      if (!w || !staffCategoriesOf(w).some((c) => String(c.id) === id)) return []
-      return [
-        {
-          id: Number(id) * 10,
-          name: MADE_UP_STAFF,
-          type: '婚礼主持',
-          phonenumber: '13900000000',
-          imageUrl: `images/staff/${id}/host-zhang-chen.png`,
-          viewCount: 88,
-        },
-      ]
-    })
+    r.on('UrlGetExecutorByCategory', (req) => staffOf(String(req.query.categoryId ?? ''), req.query.ruId))
   },
 }

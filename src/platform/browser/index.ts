@@ -1,5 +1,6 @@
 import { markRaw, nextTick, reactive, shallowReactive, type Component } from 'vue'
 import { createPageStack, publicAddress } from '../nav/pageStack'
+import { navigationOf } from '../nav/navigation'
 import type { LocationChooser, Payment, Platform, RouteDef, SystemInfo, TabBarItem } from '../types'
 import { createHashMirror } from './hashMirror'
 import { lockOrientation } from './orientation'
@@ -91,8 +92,12 @@ export function createBrowserPlatform(opts: BrowserPlatformOptions) {
   window.addEventListener('popstate', () => mirror.popped())
 
   // services that only some screens use load with their first use, not with the first screen
+  // the simulated wallet's import stands behind compile-time values, so that a build without its
+  // setting, and any production build, holds none of its code
   const payment = onFirstUse<Payment>(() =>
-    import('./payment').then((m) => m.createBrowserPayment({ simulated: !!opts.simulatedWallet })),
+    import.meta.env.DEV && import.meta.env.VITE_SIMULATED_WALLET === 'true' && opts.simulatedWallet
+      ? import('./simulatedWallet').then((m) => m.createSimulatedWallet())
+      : import('./payment').then((m) => m.createBrowserPayment()),
   )
   const chooser = onFirstUse<LocationChooser>(() =>
     import('./locationChooser').then((m) => m.createBrowserLocationChooser(() => platform.position.getLocation())),
@@ -102,28 +107,7 @@ export function createBrowserPlatform(opts: BrowserPlatformOptions) {
   const ui = createBrowserUi(() => pageStack.top())
 
   const platform: Platform = {
-    nav: {
-      navigateTo: pageStack.navigateTo,
-      redirectTo: pageStack.redirectTo,
-      reLaunch: pageStack.reLaunch,
-      switchTab: pageStack.switchTab,
-      navigateBack: pageStack.navigateBack,
-      prePage: pageStack.prePage,
-      stackLength: pageStack.stackLength,
-      top: pageStack.top,
-      outsideRoute: pageStack.outsideRoute,
-      setNavigationBarTitle(title) {
-        const top = pageStack.top()
-        if (top) top.title = title
-      },
-      showTabBar() {
-        const top = pageStack.top()
-        if (top) top.tabBarHidden = false
-      },
-      hideTabBar() {
-        const top = pageStack.top()
-        if (top) top.tabBarHidden = true
-      },
+    nav: navigationOf(pageStack, {
       stopPullDownRefresh() {
         refreshing.value = false
       },
@@ -133,7 +117,7 @@ export function createBrowserPlatform(opts: BrowserPlatformOptions) {
         const el = document.querySelector<HTMLElement>(`[data-page-id="${top.id}"] .page-scroll`)
         el?.scrollTo({ top: scrollTop })
       },
-    },
+    }),
     http: createBrowserHttp(),
     storage: createBrowserStorage(),
     ui,
