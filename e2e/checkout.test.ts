@@ -93,7 +93,7 @@ test('one rental: a new address through the region picker, points and Alipay, th
 
   // points pay a fifth, Alipay the rest
   await expect.poll(() => submit.locator('.order-bar__price').textContent()).toBe('￥228.00')
-  await submit.locator('.order-payment__way').filter({ hasText: '支付宝' }).click()
+  await submit.locator('.pay-ways__way').filter({ hasText: '支付宝' }).click()
   const created = await placeOrder(page)
   const order = app.server.callsTo('UrlAddOrderDirectly')[0]!.body as Record<string, unknown>
   expect(order).toMatchObject({ addressId: 400, integral: 57, moneyPaid: '228.00', payId: '支付宝' })
@@ -138,7 +138,7 @@ test('one rental: a new address through the region picker, points and Alipay, th
 
 test('WeChat Pay: the stand-in’s parameters reach the wallet; a cancel in the wallet is a failed payment', async () => {
   const page = await rentAtOnce(103, 2)
-  await screen(page, SUBMIT).locator('.order-payment__way').filter({ hasText: '微信支付' }).click()
+  await screen(page, SUBMIT).locator('.pay-ways__way').filter({ hasText: '微信支付' }).click()
   const created = await placeOrder(page)
   await payButton(page).click()
   await wallet(page).waitFor()

@@ -226,7 +226,7 @@ test('manufacturers sort by views and open their shop', async () => {
   await openMenu(page, '工厂', FACTORIES)
   const names = () => page.locator(FACTORIES + ' .factory-name').allInnerTexts()
   await expect.poll(() => names()).toHaveLength(4)
-  await page.locator(FACTORIES + ' .factory-sort', { hasText: '浏览量' }).click()
+  await page.locator(FACTORIES + ' [role="tab"]', { hasText: '浏览量' }).click()
   await expect.poll(() => names()).toEqual(['浦东会展道具中心', '松江影视道具库', '闵行舞台设备仓', '普陀复古家具仓'])
   expect(app.server.callsTo('UrlAllFactory').map((c) => c.query.sortType)).toEqual(['-1', '1'])
   await page.screenshot({ path: shot('factories'), animations: 'disabled' })
@@ -298,13 +298,24 @@ test('replies that are no JSON or fail leave the plans readable', async () => {
   expect(consoleErrors(page, ['500', 'Internal Server Error'])).toEqual([])
 })
 
-test('a sale reply that is no JSON shows no rows but the end', async () => {
-  app.server.fault('UrlGetTagsGoodsList', { notJson: true })
+test.each([
+  ['no JSON', { notJson: true as const }],
+  ['a 500', { status: 500, body: { message: '专题服务维护中' } }],
+])('a sale reply that is %s shows the failure, not the end; "重新加载" brings the goods', async (_, fault) => {
+  app.server.fault('UrlGetTagsGoodsList', fault)
   const page = await app.open({ hash: '#/pages/sale/sale' })
   await page.waitForSelector(SALE)
   expect(await page.locator(SALE + ' .title-text').textContent()).toBe('Orvane严选')
-  await expect.poll(() => page.locator(SALE + ' .sale-end').textContent()).toBe('没有更多产品了')
+  const failure = page.locator(SALE + ' [role="alert"]')
+  await expect.poll(() => failure.innerText()).toContain('加载失败')
+  expect(await page.locator(SALE + ' .sale-end').count()).toBe(0)
   expect(await page.locator(SALE + ' .sale-row').count()).toBe(0)
   await readable(page, SALE)
-  expect(consoleErrors(page)).toEqual([])
+
+  await failure.getByRole('button', { name: '重新加载' }).click()
+  await expect.poll(() => page.locator(SALE + ' .sale-row').count()).toBeGreaterThan(0)
+  expect(await page.locator(SALE + ' .sale-end').textContent()).toBe('没有更多产品了')
+  expect(await failure.count()).toBe(0)
+  expect(app.server.callsTo('UrlGetTagsGoodsList').map((c) => c.query)).toEqual([{ tagId: '81' }, { tagId: '81' }])
+  expect(consoleErrors(page, ['500', 'Internal Server Error'])).toEqual([])
 })

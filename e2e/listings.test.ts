@@ -290,13 +290,15 @@ test('Kavlin listings by category, sort and keywords; a pull-down drops the city
   await expect.poll(() => cardNames(page).then((n) => n.slice(0, 2))).toEqual(['手工花艺背景墙', '森系木质指示牌'])
   expect(await page.locator(KAVLIN + ' .kv-cat--on').textContent()).toBe('美陈')
 
-  await page.locator(KAVLIN + ' .kv-sort', { hasText: '低价优先' }).click()
+  await page.locator(KAVLIN + ' .kv-sorts [role="tab"]', { hasText: '低价优先' }).click()
   await expect.poll(() => kavlinBodies().length).toBe(3)
   expect(kavlinBodies()[2]).toMatchObject({ kavlinType: 27, sortStr: 'shop_price', sortType: 'asc', page: 0 })
   const prices = async () =>
     (await page.locator(KAVLIN + ' .kv-card-price').allTextContents()).map((t) => Number(/[\d.]+/.exec(t)?.[0]))
   await expect.poll(async () => (await prices()).slice(2)).toEqual([...(await prices()).slice(2)].sort((a, b) => a - b))
-  expect(await page.locator(KAVLIN + ' .kv-sort[aria-selected="true"]').textContent()).toContain('低价优先')
+  expect(await page.locator(KAVLIN + ' .kv-sorts [role="tab"][aria-selected="true"]').textContent()).toContain(
+    '低价优先',
+  )
 
   const search = page.locator(KAVLIN + ' .kv-search input')
   await search.fill(' 花艺 ')
@@ -321,7 +323,7 @@ test('Kavlin: publishing while logged out asks to log in; a 500 keeps the cards 
   await page.waitForSelector(KAVLIN)
   await expect.poll(() => cardCount(page)).toBe(44)
   app.server.fault('8666/esGoods/list', { status: 500, body: { message: '搜索服务维护中' } })
-  await page.locator(KAVLIN + ' .kv-sort', { hasText: '人气优先' }).click()
+  await page.locator(KAVLIN + ' .kv-sorts [role="tab"]', { hasText: '人气优先' }).click()
   await expect.poll(() => toastText(page).textContent()).toBe('搜索服务维护中')
   expect(await cardCount(page)).toBe(44)
   await readable(page, KAVLIN)
@@ -371,4 +373,27 @@ test('a new user opens Kavlin from the home: the home’s own city is not stored
   expect(await page.evaluate(() => localStorage.getItem('default_city'))).toBeNull()
   await readable(page, KAVLIN)
   expect(consoleErrors(page)).toEqual([])
+})
+
+test('the seller shop: a goods page that fails ends its marker with "重新加载", which brings the goods', async () => {
+  app.server.fault('UrlGetShopGoods', { status: 500, body: { message: '店铺商品维护中' } })
+  const page = await app.open({ hash: '#/pages/shop/shopE?ruId=901' })
+  await page.waitForSelector(SELLER)
+  await expect.poll(() => toastText(page).textContent()).toBe('店铺商品维护中')
+  const failure = page.locator(SELLER + ' [role="alert"]')
+  await expect.poll(() => failure.innerText()).toContain('加载失败')
+  expect(await page.locator(SELLER + ' .seller-end').count()).toBe(0)
+  expect(await page.locator(SELLER + ' .van-loading').count()).toBe(0)
+  await page.screenshot({ path: '/tmp/listings-seller-failed.png', animations: 'disabled' })
+  await expectAccessible(page, 'the seller shop after a failed load')
+
+  await failure.getByRole('button', { name: '重新加载' }).click()
+  await expect.poll(() => page.locator(SELLER + ' .seller-tile').count()).toBe(4)
+  expect(await page.locator(SELLER + ' .seller-end').textContent()).toBe('没有更多了！')
+  expect(await failure.count()).toBe(0)
+  expect(app.server.callsTo('UrlGetShopGoods').map((c) => c.query)).toEqual([
+    { page: '0', pageSize: '50', ru_id: '901' },
+    { page: '0', pageSize: '50', ru_id: '901' },
+  ])
+  expect(consoleErrors(page, ['500', 'Internal Server Error'])).toEqual([])
 })

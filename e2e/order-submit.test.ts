@@ -74,7 +74,7 @@ test('rent at once: goods and totals, another address, points with Alipay, the t
   expect(await inSubmit(page, '.order-bar__price').textContent()).toBe('￥228.00')
   // the default address is preselected
   expect(await inSubmit(page, '.order-address__who').textContent()).toBe('王晓明 13800138000')
-  await expect.poll(() => inSubmit(page, '.order-payment__way').count()).toBe(3)
+  await expect.poll(() => inSubmit(page, '.pay-ways__way').count()).toBe(3)
   await page.screenshot({ path: shot('direct'), animations: 'disabled' })
   await expectAccessible(page, 'order submission')
 
@@ -95,7 +95,7 @@ test('rent at once: goods and totals, another address, points with Alipay, the t
   await expect.poll(() => inSubmit(page, '.order-bar__price').textContent()).toBe('￥285.00')
   await points.click()
   await expect.poll(() => inSubmit(page, '.order-bar__price').textContent()).toBe('￥228.00')
-  await inSubmit(page, '.order-payment__way').filter({ hasText: '支付宝' }).click()
+  await inSubmit(page, '.pay-ways__way').filter({ hasText: '支付宝' }).click()
 
   await acceptTerms(page, 'terms')
   await expect.poll(() => submitButton(page).isDisabled()).toBe(true)
@@ -180,7 +180,7 @@ test('a Kavlin order: invoice, freight and technician instead of pay ways and po
 
 test('a failed order creation keeps the renter on the screen, with the reason and the button back', async () => {
   const page = await rentAtOnce(103, 2)
-  await inSubmit(page, '.order-payment__way').filter({ hasText: '微信支付' }).click()
+  await inSubmit(page, '.pay-ways__way').filter({ hasText: '微信支付' }).click()
   await inSubmit(page, '.order-block__remark input').fill('下午送到')
 
   app.server.fault('UrlAddOrderDirectly', { status: 500, body: { message: '服务器开小差了' } })
@@ -261,7 +261,7 @@ test('a cart checkout over two shops: two blocks, no points, one order request f
   await page.screenshot({ path: shot('cart'), animations: 'disabled', fullPage: true })
 
   await inSubmit(page, '.order-block__remark input').nth(1).fill('周五上午')
-  await inSubmit(page, '.order-payment__way').filter({ hasText: '微信支付' }).click()
+  await inSubmit(page, '.pay-ways__way').filter({ hasText: '微信支付' }).click()
   await acceptTerms(page)
   await page.waitForSelector('[data-route="pages/order-pay/order-pay"]:not([hidden])')
   const orders = app.server.callsTo('UrlAddOrder')
@@ -304,7 +304,7 @@ test('points spent on one order are not offered again on the next one', async ()
   // a fifth of 665.00 is more than the 120 points the renter has
   expect(await inSubmit(page, '.order-payment__points-note').textContent()).toBe('(本单可使用120.00)')
   expect(await inSubmit(page, '.order-bar__price').textContent()).toBe('￥545.00')
-  await inSubmit(page, '.order-payment__way').filter({ hasText: '支付宝' }).click()
+  await inSubmit(page, '.pay-ways__way').filter({ hasText: '支付宝' }).click()
   await acceptTerms(page)
   await page.waitForSelector('[data-route="pages/order-pay/order-pay"]:not([hidden])')
   expect(app.server.callsTo('UrlAddOrderDirectly').map((c) => (c.body as Record<string, unknown>).integral)).toEqual([
@@ -328,7 +328,7 @@ test('points spent on one order are not offered again on the next one', async ()
   await page.screenshot({ path: shot('points-spent'), animations: 'disabled' })
 
   // the order goes out without points, paid by the pay way alone
-  await inSubmit(page, '.order-payment__way').filter({ hasText: '微信支付' }).click()
+  await inSubmit(page, '.pay-ways__way').filter({ hasText: '微信支付' }).click()
   await acceptTerms(page)
   await page.waitForSelector('[data-route="pages/order-pay/order-pay"]:not([hidden])')
   expect(app.server.callsTo('UrlAddOrderDirectly').at(-1)!.body).toMatchObject({

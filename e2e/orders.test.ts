@@ -180,7 +180,7 @@ test('detail: repay with Alipay through the simulated wallet, the result, then a
   await detail.locator('.detail-points-switch').click()
   await expect.poll(() => detail.locator('.detail-bar__due').textContent()).toBe('应付: 304.00')
 
-  await detail.locator('.detail-pay__way').filter({ hasText: '支付宝' }).click()
+  await detail.locator('.pay-ways__way').filter({ hasText: '支付宝' }).click()
   await detail.getByRole('button', { name: '支付' }).click()
   await screen(page, PAY).locator('.pay-cells').waitFor()
   expect(app.server.callsTo('UrlGetPayInfo')[0]!.query).toEqual({

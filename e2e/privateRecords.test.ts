@@ -218,7 +218,7 @@ test('checkout with Alipay: the pay record never reaches the address; a reload o
   const submit = screen(page, SUBMIT)
   await submit.locator('.order-block').waitFor()
   await watch.step()
-  await submit.locator('.order-payment__way').filter({ hasText: '支付宝' }).click()
+  await submit.locator('.pay-ways__way').filter({ hasText: '支付宝' }).click()
 
   const created = page.waitForResponse((r) => /\/order\/addOrder/.test(r.url()) && r.request().method() !== 'OPTIONS')
   await submit.locator('.order-bar__submit').click()

@@ -328,7 +328,9 @@ test('a goods page that gets no answer: the time-out is told, the list stays, pu
   await expect.poll(() => toastText(page).textContent()).toBe('网络不给力，请稍后再试~')
   expect(await page.locator('.van-toast--loading:visible').count()).toBe(0)
   expect(await rows.count()).toBe(50)
-  expect(await page.locator(SHOP + ' .shop-end').textContent()).not.toContain('此分类下没有更多产品了')
+  // the end says the page failed and offers it again, rather than an end of the category
+  expect(await page.locator(SHOP + ' .shop-list [role="alert"]').innerText()).toMatch(/加载失败\s*重新加载/)
+  expect(await page.locator(SHOP + ' .shop-end').count()).toBe(0)
   await page.clock.runFor(2500)
 
   await pullDown(page)

@@ -42,7 +42,6 @@ async function launch(c: Case) {
     platform: t.fake.platform,
     appService: t.appService,
     store: t.store,
-    session: t.session,
     publicKey: c.key ?? PUBLIC_PEM,
   })
   return {
@@ -88,7 +87,6 @@ describe('launch', () => {
       platform: t.fake.platform,
       appService: t.appService,
       store: t.store,
-      session: t.session,
       publicKey: PUBLIC_PEM,
     })
     expect(t.store.appVersion).toBe('2.2.4')

@@ -1,8 +1,8 @@
 import { NETWORK_TIMEOUT_MS, type AppService } from '../services/appService'
-import { asRecord, isTrue } from '../services/format'
+import { asRecord, isTrue } from '../services/reply'
 import { isHttpsAddress, schemeOf } from '../platform/addresses'
 import type { DownloadReply, Platform } from '../platform/types'
-import type { SessionHelpers, SessionStore } from '../store/session'
+import type { SessionStore } from '../store/session'
 
 export const UPDATE_TITLE = '版本更新'
 export const UPDATE_TEXT = '有新的版本发布，是否立即进行新版本下载？'
@@ -12,7 +12,6 @@ export interface LaunchDeps {
   platform: Platform
   appService: AppService
   store: SessionStore
-  session: SessionHelpers
   /** the operator's public key for update packages; empty: nothing is ever installed */
   publicKey: string
 }
@@ -112,9 +111,9 @@ function trySetting(apply: () => void): void {
 
 /** The root's launch handler: runs once per start. */
 export async function onLaunch(deps: LaunchDeps): Promise<void> {
-  const { platform, session } = deps
+  const { platform, store } = deps
   trySetting(() => platform.app.setLaunchMode('singleTask'))
   trySetting(() => platform.app.lockOrientation('portrait-primary'))
-  session.saveAppVersion(platform.app.version())
+  store.saveAppVersion(platform.app.version())
   await checkVersion(deps)
 }

@@ -5,7 +5,7 @@ import { createAppService, RequestFailed } from '../services/appService'
 import { APP_CONTEXT, type AppContext } from '../services/context'
 import { EventHub } from '../services/eventHub'
 import { readSettings, type Settings } from '../services/settings'
-import { defineSessionStore, sessionHelpers } from '../store/session'
+import { defineSessionStore } from '../store/session'
 import App from './App.vue'
 import './theme.css'
 import { onLaunch } from './launch'
@@ -38,13 +38,12 @@ const { platform } = bp
 // 1. the store, which reads storage now, before any screen exists
 const pinia = createPinia()
 const store = defineSessionStore(platform.storage)(pinia)
-const session = sessionHelpers(store, platform.storage)
 
 // 2. the service object
-const appService = createAppService({ platform, settings, endSession: session.endSession })
+const appService = createAppService({ platform, settings, endSession: () => store.endSession() })
 
 // 3. installed on every screen and component
-const ctx: AppContext = { appService, $eventHub: new EventHub(), $store: store, session, platform }
+const ctx: AppContext = { appService, $eventHub: new EventHub(), $store: store, platform }
 const app = createApp(App, { bp })
 app.use(pinia)
 app.provide(APP_CONTEXT, ctx)
@@ -57,7 +56,7 @@ app.config.errorHandler = (err) => {
 
 // 4. the root, then the launch handler and the entry screen
 app.mount('#app')
-void onLaunch({ platform, appService, store, session, publicKey: settings.updatePublicKey }).catch((err: unknown) => {
+void onLaunch({ platform, appService, store, publicKey: settings.updatePublicKey }).catch((err: unknown) => {
   if (!isExpected(err)) console.error(err)
 })
 // once the first screen is done, the personal and chat packages load in the background

@@ -1,5 +1,6 @@
 import { describe, expect, test } from 'vitest'
 import { createPageStack, publicAddress } from '../platform/nav/pageStack'
+import { RECORD_CARRIERS } from '../services/handover'
 import { links, ROUTE_PATHS } from '../services/links'
 import { ENTRY_ROUTE, routes } from './routes'
 
@@ -23,14 +24,34 @@ const address = {
 }
 const invoice = {
   id: 501,
+  invoice_type: '增值税发票',
   invoice_head: '大连喜庆道具租赁有限公司',
   invoice_code: '91210204MA0XYZ1234',
   invoice_bank: '中国银行',
+  invoice_bank_account: '',
   bank_account: '6222021234567890',
   invoice_phone: '04116666777',
+  invoice_addr: '',
 }
 const payInfo = { logId: 88, orderSn: '2026050100011', payRequest: 'app_id=1&sign=a%2Bb', price: '228.00' }
-const draft = { goodsId: 103, userId: 7, address, invoice }
+const draft = {
+  goodsId: 103,
+  goodsNumber: 1,
+  rentDays: 3,
+  rentFromtime: 1777593600,
+  rentBacktime: 1777852800,
+  userId: 7,
+  ruId: 901,
+  shopPrice: '76.00',
+  goodsAttr: '',
+  goodsAttrId: '',
+  promoteType: '',
+  promoteId: '',
+  promoteName: '',
+  addOrderCartDirect: 1 as const,
+  address,
+  invoice,
+}
 const shop = { shop_name: '小王道具', shop_address: '西南路818号', latitude: 38.9, longitude: 121.6 }
 
 /** Every screen that only the running app may open, with the address its opener writes. */
@@ -103,3 +124,13 @@ describe('what the address bar and the history get of a screen', () => {
     }
   })
 })
+
+test.each(Object.entries(RECORD_CARRIERS))(
+  '%s takes its record only inside the app, and keeps a private one off the address bar',
+  (path, carrier) => {
+    const route = routes.find((r) => r.path === path)!
+    expect(route.takesRecord).toBe(true)
+    const rawQuery = carrier.key + '=%7B%7D&x=1'
+    expect(publicAddress(route, rawQuery)).toBe('/' + path + (carrier.private ? '?x=1' : '?' + rawQuery))
+  },
+)

@@ -1,9 +1,10 @@
 import type { RouteDef, TabBarItem } from '../platform/types'
+import { privateKeysOf } from '../services/handover'
 import type { RoutePath } from '../services/links'
 
 // The app's screens, entry first. personal/ and chat/ are packages of their own (see vite.config.ts).
 // Every path is one that the link builders know.
-export const routes: (RouteDef & { path: RoutePath })[] = [
+const table: (RouteDef & { path: RoutePath })[] = [
   {
     path: 'pages/index/index',
     title: '',
@@ -55,14 +56,12 @@ export const routes: (RouteDef & { path: RoutePath })[] = [
     path: 'pages/order-submit/order-submit',
     title: '订单提交',
     takesRecord: true,
-    privateQuery: ['paramsOrder'],
     load: () => import('../pages/order-submit/order-submit.vue'),
   },
   {
     path: 'pages/order-pay/order-pay',
     title: '支付',
     takesRecord: true,
-    privateQuery: ['payInfo'],
     load: () => import('../pages/order-pay/order-pay.vue'),
   },
   {
@@ -129,7 +128,6 @@ export const routes: (RouteDef & { path: RoutePath })[] = [
     path: 'pages/shop-new/shop-new',
     title: '店铺资料',
     takesRecord: true,
-    privateQuery: ['shopInfo'],
     load: () => import('../pages/shop-new/shop-new.vue'),
   },
   { path: 'pages/message/message', title: '通知', load: () => import('../pages/message/message.vue') },
@@ -152,7 +150,6 @@ export const routes: (RouteDef & { path: RoutePath })[] = [
     path: 'personal/invoice/invoice-detail',
     title: '发票详情',
     takesRecord: true,
-    privateQuery: ['invoice'],
     load: () => import('../personal/invoice/invoice-detail.vue'),
   },
   { path: 'personal/order-detail/comment', title: '评价', load: () => import('../personal/order-detail/comment.vue') },
@@ -216,6 +213,12 @@ export const routes: (RouteDef & { path: RoutePath })[] = [
   { path: 'chat/chat/chat', title: '消息详情', load: () => import('../chat/chat/chat.vue') },
   { path: 'chat/other-menu/other-menu', title: '其他', load: () => import('../chat/other-menu/other-menu.vue') },
 ]
+
+/** The route table; which query values stay off the address bar is the hand-over's rule. */
+export const routes: (RouteDef & { path: RoutePath })[] = table.map((r) => {
+  const privateQuery = privateKeysOf(r.path)
+  return privateQuery ? { ...r, privateQuery } : r
+})
 
 export const ENTRY_ROUTE = 'pages/index/index'
 

@@ -31,6 +31,53 @@ export const onShareAppMessage = (fn: () => ShareRecord | undefined) => {
   currentEntry().shareRecord = fn
 }
 
+/** A request's right to have its reply applied. */
+export interface Ticket {
+  /** a newer ticket of its guard superseded it (latest wins), the guard dropped it, or its screen left */
+  stale(): boolean
+}
+
+export interface ReplyGuard {
+  /** the ticket of a request about to go out */
+  take(): Ticket
+  /** every ticket taken so far goes stale (a filter cleared, a session ended) */
+  drop(): void
+}
+
+export interface ReplyGuardOptions {
+  /** each ticket supersedes every earlier one: only the reply of the request sent last counts */
+  latest?: boolean
+}
+
+/**
+ * Replies that come too late change nothing: a ticket is taken when a request goes out and asked
+ * for when its reply comes. A guard that no screen holds (a widget, a core without a screen).
+ */
+export function createReplyGuard(opts: ReplyGuardOptions = {}): ReplyGuard {
+  let generation = 0
+  return {
+    take() {
+      const mine = opts.latest ? ++generation : generation
+      return { stale: () => mine !== generation }
+    },
+    drop() {
+      generation++
+    },
+  }
+}
+
+/**
+ * The screen's reply guard: its tickets also go stale once the screen leaves, which is its unload,
+ * or already its hide for a screen that wants nothing of a visit it has left.
+ */
+export function useReplyGuard(opts: ReplyGuardOptions & { until: 'hide' | 'unload' }): ReplyGuard {
+  const entry = currentEntry()
+  const guard = createReplyGuard(opts)
+  entry.hooks.unload.push(guard.drop)
+  if (opts.until === 'hide') entry.hooks.hide.push(guard.drop)
+  return guard
+}
+
 export interface PageHandle {
   entry: PageEntry
   /** true while this screen is the top of the stack */

@@ -1,6 +1,6 @@
 import { inject, type InjectionKey } from 'vue'
 import type { Platform } from '../platform/types'
-import type { SessionHelpers, SessionStore } from '../store/session'
+import type { SessionStore } from '../store/session'
 import type { AppService } from './appService'
 import type { EventHub } from './eventHub'
 
@@ -8,9 +8,8 @@ import type { EventHub } from './eventHub'
 export interface AppContext {
   appService: AppService
   $eventHub: EventHub
+  /** the session, with its write-storage-and-commit actions */
   $store: SessionStore
-  /** write-storage-and-commit helpers of the session */
-  session: SessionHelpers
   platform: Platform
 }
 

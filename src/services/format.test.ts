@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest'
-import { discountText, encode, getFormatDate, numberOf, textOf, twoDecimal } from './format'
+import { discountText, encode, getFormatDate, twoDecimal } from './format'
 
 describe('encode', () => {
   test.each([
@@ -51,24 +51,6 @@ describe('getFormatDate (TZ=Asia/Shanghai)', () => {
     [null, ''],
   ])('%s -> %s', (value, expected) => {
     expect(getFormatDate(value)).toBe(expected)
-  })
-})
-
-describe('reply fields shown on screen', () => {
-  test.each([
-    ['text', '12.5', '12.5', 12.5],
-    ['a number', 3, '3', 3],
-    ['NaN', Number.NaN, '', undefined],
-    ['Infinity', Infinity, '', undefined],
-    ['a record', { a: 1 }, '', undefined],
-    ['a list', [1], '', undefined],
-    ['null', null, '', undefined],
-    ['blank text', ' ', ' ', undefined],
-    ['words', '七', '七', undefined],
-    ['a flag', true, '', undefined],
-  ])('%s: text %j, number %j', (_name, value, text, num) => {
-    expect(textOf(value)).toBe(text)
-    expect(numberOf(value)).toBe(num)
   })
 })
 

@@ -1,4 +1,6 @@
-// Small text rules shared by every screen.
+// Display texts shared by every screen: query text, money, dates, picture addresses, discounts.
+// What reads a reply's fields lives in reply.ts.
+import { numberOf } from './reply'
 
 /** "?" and URI-encoded key=value pairs joined by "&"; a false value gives "". */
 export function encode(data: unknown): string {
@@ -33,39 +35,9 @@ export function getFormatDate(seconds: unknown): string {
   )
 }
 
-/** A reply field as a record, or undefined when the server sent something else. */
-export function asRecord(value: unknown): Record<string, unknown> | undefined {
-  return value !== null && typeof value === 'object' && !Array.isArray(value)
-    ? (value as Record<string, unknown>)
-    : undefined
-}
-
-/** A reply field as a list, or [] when the server sent something else. */
-export function asList<T = unknown>(value: unknown): T[] {
-  return Array.isArray(value) ? (value as T[]) : []
-}
-
-/** A reply field as text: a text as it is, a finite number in decimal, anything else "". */
-export function textOf(value: unknown): string {
-  return typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : ''
-}
-
 /** A picture address: one that holds "http" as it stands, any other a path under the content-delivery base. */
 export function onCdn(path: string, cdnWithSlash: string): string {
   return path.includes('http') ? path : cdnWithSlash + path
-}
-
-/** true, 1, "1" and "true" count as true. */
-export function isTrue(value: unknown): boolean {
-  return value === true || value === 1 || value === '1' || value === 'true'
-}
-
-/** A reply field as a finite number (a number, or text that is one); undefined for anything else. */
-export function numberOf(value: unknown): number | undefined {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined
-  if (typeof value !== 'string' || value.trim() === '') return undefined
-  const n = Number(value)
-  return Number.isFinite(n) ? n : undefined
 }
 
 /**
@@ -77,9 +49,4 @@ export function discountText(fraction: unknown): string {
   if (n === undefined) return ''
   const tenfold = Math.round(n * 1000) / 100
   return String(tenfold === 0 ? 0 : tenfold)
-}
-
-/** An id as a request sends it: a number stays a number, a text stays text; anything else is "". */
-export function idOf(value: unknown): number | string {
-  return typeof value === 'number' && Number.isFinite(value) ? value : textOf(value)
 }

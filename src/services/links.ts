@@ -1,7 +1,20 @@
 // Every in-app address is built here: a route path and its query, each value encoded exactly once.
-// Records travel as JSON text in one query value; those that hold personal or payment data reach
-// their screen but never the address bar (the route table names them).
-import { textOf } from './format'
+// Records travel as JSON text in one query value; what each record holds, the key it travels under
+// and whether it stays off the address bar is the hand-over's rule.
+import { textOf } from './reply'
+import {
+  recordQuery,
+  type HandedRecords,
+  type InvoiceHandOver,
+  type ParamsOrder,
+  type PayInfo,
+  type RecordRoute,
+  type SearchHandOff,
+  type ShopInfo,
+  type WebViewInfo,
+} from './handover'
+
+export type { WebViewInfo } from './handover'
 
 export const ROUTE_PATHS = [
   'pages/index/index',
@@ -72,16 +85,9 @@ export function routeUrl(path: RoutePath, query: QueryRecord = {}): string {
   return '/' + path + (pairs.length ? '?' + pairs.join('&') : '')
 }
 
-/** A record as the JSON text of one query value. */
-function recordUrl(path: RoutePath, key: string, record: unknown): string {
-  return routeUrl(path, { [key]: JSON.stringify(record ?? {}) })
-}
-
-/** What the in-app web view shows: its title and an http(s) address. */
-export interface WebViewInfo {
-  title: string
-  url: string
-  tag?: string
+/** The screen at `path` with the record it takes. */
+function recordUrl<P extends RecordRoute>(path: P, record: HandedRecords[P]): string {
+  return routeUrl(path, recordQuery(path, record))
 }
 
 /** An id as the server sent it, as text; anything that is not text or a number is "". */
@@ -117,25 +123,25 @@ export const links = {
   plans: () => routeUrl('pages/custom-made/custom-made'),
   more: () => routeUrl('pages/plan-design/plan-design'),
   worker: (workerId: unknown) => routeUrl('pages/worker-detail/worker-detail', { id: id(workerId) }),
-  shopSearch: (search: { text: string; ru_id: string }) => recordUrl('pages/search/search', 'paramsSearch', search),
-  webView: (info: WebViewInfo) => recordUrl('pages/web-view/web-view', 'info', info),
+  shopSearch: (search: SearchHandOff) => recordUrl('pages/search/search', search),
+  webView: (info: WebViewInfo) => recordUrl('pages/web-view/web-view', info),
   /** the article that the opener has put under the storage key `article` */
   article: () => routeUrl('pages/article/article'),
   /** the city-partner page behind the partner picture, fresh each time */
   partnerPage: (webBase: string, nowMs: number): string =>
     links.webView({ title: '城市合伙人', url: webBase + 'ad/banner/01/banner03.html?v=' + nowMs }),
-  orderSubmit: (paramsOrder: unknown) => recordUrl('pages/order-submit/order-submit', 'paramsOrder', paramsOrder),
+  orderSubmit: (paramsOrder: ParamsOrder) => recordUrl('pages/order-submit/order-submit', paramsOrder),
   /** order submission for cart lines, their rec_ids joined by "," */
   orderSubmitFromCart: (recIds: readonly unknown[]) =>
     routeUrl('pages/order-submit/order-submit', { recIds: recIds.map(id).join(',') }),
-  orderPay: (payInfo: unknown) => recordUrl('pages/order-pay/order-pay', 'payInfo', payInfo),
+  orderPay: (payInfo: PayInfo) => recordUrl('pages/order-pay/order-pay', payInfo),
   /** status 1 paid, 0 failed; confirmStatus passed on as text when known */
   payResult: (status: 0 | 1, confirmStatus?: unknown) =>
     routeUrl('pages/pay-result/pay-result', resultQuery(status, confirmStatus)),
   /** the mini program's result screen, as payResult */
   miniProgramPayResult: (status: 0 | 1, confirmStatus?: unknown) =>
     routeUrl('pages/pay-result/pay-trans-result', resultQuery(status, confirmStatus)),
-  shopProfile: (shopInfo: unknown) => recordUrl('pages/shop-new/shop-new', 'shopInfo', shopInfo),
+  shopProfile: (shopInfo: ShopInfo) => recordUrl('pages/shop-new/shop-new', shopInfo),
   chat: (toUserId: unknown, goodsId?: unknown) =>
     routeUrl('chat/chat/chat', { toUserId: id(toUserId), goodsId: goodsId === undefined ? undefined : id(goodsId) }),
   /** with pick, the list hands the tapped address back to the screen below */
@@ -153,7 +159,8 @@ export const links = {
     routeUrl('personal/management/shop-order-detail/shop-order-detail', { orderId: id(orderId) }),
   /** with pick, the list hands the tapped title back to the screen below */
   invoices: (pick?: boolean) => routeUrl('personal/invoice/invoice', { flag: pick ? 1 : undefined }),
-  invoiceDetail: (invoice: unknown) => recordUrl('personal/invoice/invoice-detail', 'invoice', invoice),
+  /** a saved title to edit, or { id: '' } for a new one */
+  invoiceDetail: (invoice: InvoiceHandOver) => recordUrl('personal/invoice/invoice-detail', invoice),
   /** the product editor, pushed; status "new" or "edit" */
   productEditor: (status: 'new' | 'edit', goodsId?: unknown) =>
     routeUrl('personal/management/add-goods/add-goods', {

@@ -1,11 +1,11 @@
-// The one paged-load rule of every list: each load carries a sequence number and a reply of a
+// The one paged-load rule of every list: each load carries a ticket and a reply of a
 // superseded load is dropped; a reach-bottom while the current load is pending or in flight is
 // ignored; a reload starts again from page 0. Only the current load counts as busy, so an older
 // request that never answers blocks nothing. A load that fails (no reply, a reply that request has
 // told the user about, a body that is not JSON) keeps the list as it was and marks it failed, so
 // that its marker stops and offers the retry.
 import { inject, reactive, ref, type Ref } from 'vue'
-import { usePage } from '../platform/page'
+import { createReplyGuard, usePage, type Ticket } from '../platform/page'
 import { RequestFailed } from './appService'
 import { APP_CONTEXT } from './context'
 
@@ -46,7 +46,8 @@ export function unusableReply(reply: unknown, told: (reply: unknown) => boolean 
 }
 
 export function createPagedLoad<S extends Paged>(opts: PagedLoadOptions<S>, deps: PagedLoadDeps<S>) {
-  let seq = 0
+  // only the reply of the load started last counts
+  const guard = createReplyGuard({ latest: true })
   let busy = false
   let failed = false
   // the page of the load that failed, which a retry asks for again
@@ -64,7 +65,7 @@ export function createPagedLoad<S extends Paged>(opts: PagedLoadOptions<S>, deps
 
   /** Drops whatever load is under way; with a state, shows it at once (a filter changed). */
   function supersede(next?: S): void {
-    seq++
+    guard.drop()
     setBusy(false)
     setFailed(false)
     if (next) deps.set(next)
@@ -77,16 +78,16 @@ export function createPagedLoad<S extends Paged>(opts: PagedLoadOptions<S>, deps
     opts.settled?.({ reply, failed: true, page })
   }
 
-  async function run(mine: number, page: number): Promise<void> {
+  async function run(mine: Ticket, page: number): Promise<void> {
     let reply: unknown
     try {
       reply = await opts.fetch(page, deps.get())
     } catch (err) {
       if (!(err instanceof RequestFailed)) throw err
-      if (mine === seq) fail(page)
+      if (!mine.stale()) fail(page)
       return
     }
-    if (mine !== seq) return
+    if (mine.stale()) return
     if (unusableReply(reply, deps.told)) return fail(page, reply)
     deps.set(opts.reduce(deps.get(), reply, page))
     setBusy(false)
@@ -95,7 +96,7 @@ export function createPagedLoad<S extends Paged>(opts: PagedLoadOptions<S>, deps
 
   /** Loads `page` now; any load under way is superseded. */
   function load(page: number): Promise<void> {
-    const mine = ++seq
+    const mine = guard.take()
     setBusy(true)
     setFailed(false)
     return run(mine, page)
@@ -111,11 +112,11 @@ export function createPagedLoad<S extends Paged>(opts: PagedLoadOptions<S>, deps
     /** The next page, after the reach-bottom wait; ignored while busy or at the end. */
     async loadMore(): Promise<void> {
       if (busy || !deps.get().more) return
-      const mine = ++seq
+      const mine = guard.take()
       setBusy(true)
       setFailed(false)
       if (opts.delayMs) await deps.wait(opts.delayMs)
-      if (mine !== seq) return
+      if (mine.stale()) return
       await run(mine, deps.get().page)
     },
     isBusy: () => busy,

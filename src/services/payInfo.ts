@@ -1,25 +1,15 @@
-// The record that hands a created order to order payment, written by order submission and order
-// detail, read by order payment. It travels only between screens of the running app.
-import { asList, asRecord } from './format'
+// What goes into the record that hands a created order to order payment, written by order
+// submission and order detail, read by order payment. It travels only between screens of the
+// running app.
+import { asList, asRecord } from './reply'
+import type { PayInfo } from './handover'
+
+export type { PayInfo } from './handover'
 
 export const PAY_ALIPAY = '支付宝'
 export const PAY_WECHAT = '微信支付'
 export const PAY_OFFLINE = '线下支付'
 export const PAY_POINTS = '积分支付'
-
-export interface PayInfo {
-  logId?: unknown
-  payment?: unknown
-  price?: unknown
-  orderSn?: unknown
-  goodsName?: unknown
-  /** only on orders paid neither through Alipay nor WeChat Pay (offline, Kavlin) */
-  cityParentId?: unknown
-  /** the Alipay order string, byte for byte; "" otherwise */
-  payRequest?: unknown
-  /** 0: customer service confirms the order first; from order submission only */
-  confirmStatus?: unknown
-}
 
 /** A reply to order creation that names a created order: a record with a pay-record field. */
 export function isPayRecord(reply: unknown): reply is Record<string, unknown> {

@@ -57,21 +57,21 @@ describe('session store', () => {
   })
 
   test('login without payload sets isLogin only; logout keeps token, city, position and version', () => {
-    const { store, session, fake } = createTestContext()
+    const { store, fake } = createTestContext()
     store.commit('login')
     expect(store.isLogin).toBe(true)
     expect(store.userName).toBe('')
 
-    session.saveLogin({ user_id: 3, userName: 'amy' })
-    session.saveToken('t')
-    session.saveAppVersion('2.2.4')
-    session.saveDefaultCity('上海')
-    session.saveLocation({ lat: 31.2, lng: 121.5 })
+    store.saveLogin({ user_id: 3, userName: 'amy' })
+    store.saveToken('t')
+    store.saveAppVersion('2.2.4')
+    store.saveDefaultCity('上海')
+    store.saveLocation({ lat: 31.2, lng: 121.5 })
     expect(fake.platform.storage.get('user_name')).toBe('amy')
     expect(fake.platform.storage.get('userId')).toBe(3)
     expect(store.userInfo).toEqual({ user_id: 3, userName: 'amy' })
 
-    session.endSession()
+    store.endSession()
     expect(store.isLogin).toBe(false)
     expect(store.userName).toBe('')
     expect(store.userId).toBe(0)
@@ -81,6 +81,34 @@ describe('session store', () => {
     expect(store.locationStorage).toEqual({ lat: 31.2, lng: 121.5 })
     expect(store.appVersion).toBe('2.2.4')
     expect(fake.storageMap.size).toBe(0)
+  })
+
+  test('each save is an action of the store that writes storage and commits its mutation by name', () => {
+    const { store, fake } = createTestContext()
+    const calls: string[] = []
+    store.$onAction(({ name, args }) => {
+      calls.push(name === 'commit' ? `commit ${String(args[0])}` : name)
+    })
+    const steps: [() => void, string, string | undefined, unknown][] = [
+      [() => store.saveLogin({ user_id: 3, userName: 'amy' }), 'login', 'userInfo', { user_id: 3, userName: 'amy' }],
+      [() => store.saveToken('t'), 'updateToken', 'JWTToken', 't'],
+      [() => store.saveUserInfo({ user_id: 3 }), 'updateUserInfo', 'userInfo', { user_id: 3 }],
+      [() => store.saveAppVersion('2.2.4'), 'appVersion', 'appVersion', '2.2.4'],
+      [() => store.saveDefaultCity('上海'), 'setDefaultCity', 'default_city', '上海'],
+      [() => store.saveLocation({ lat: 1, lng: 2 }), 'updateLocation', 'location_s', { lat: 1, lng: 2 }],
+    ]
+    for (const [run, mutation, key, stored] of steps) {
+      calls.length = 0
+      run()
+      expect(calls.slice(1)).toEqual([`commit ${mutation}`])
+      expect(fake.platform.storage.get(key!)).toEqual(stored)
+    }
+    calls.length = 0
+    // the request layer ends a session on an expired login without the store at hand
+    const { endSession } = store
+    endSession()
+    expect(calls).toEqual(['endSession', 'commit logout'])
+    expect([store.isLogin, fake.storageMap.size]).toEqual([false, 0])
   })
 })
 

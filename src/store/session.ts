@@ -1,6 +1,7 @@
 import { defineStore } from 'pinia'
 import type { Storage } from '../platform/types'
-import { textOf } from '../services/format'
+import { textOf } from '../services/reply'
+import type { ShopInfo } from '../services/handover'
 import { StorageKeys } from './keys'
 
 /** The user profile record (login reply `userDTO`, or `UrlGetUserProfile`). */
@@ -12,12 +13,7 @@ export interface UserInfo {
   user_picture?: string
   pay_points?: number | string
   userShops?: { rz_shopname?: string; user_vip_level_name?: string }[]
-  shopInfoEntity?: {
-    shop_name?: string
-    shop_address?: string
-    latitude?: number | string
-    longitude?: number | string
-  }
+  shopInfoEntity?: ShopInfo
   merchantInfo?: { ru_id?: number | string; shopName?: string; cityParentId?: number | string }
   [field: string]: unknown
 }
@@ -117,6 +113,7 @@ export function defineSessionStore(storage: Storage) {
     getters: {
       sessionUserId: (state): number | string | undefined => sessionUserId(state),
     },
+    // each save writes storage and commits the matching mutation in one step
     actions: {
       commit<K extends MutationName>(
         name: K,
@@ -124,50 +121,42 @@ export function defineSessionStore(storage: Storage) {
       ) {
         mutations[name](this.$state, payload[0] as MutationPayloads[K])
       },
+      /** opens a session with the login reply's profile */
+      saveLogin(info: UserInfo) {
+        const userName = textOf(info.userName)
+        const userId = info.user_id ?? 0
+        storage.set(StorageKeys.userName, userName)
+        storage.set(StorageKeys.userId, userId)
+        storage.set(StorageKeys.userInfo, info)
+        this.commit('login', { userName, userId, userInfo: info })
+      },
+      saveToken(token: string) {
+        storage.set(StorageKeys.token, token)
+        this.commit('updateToken', token)
+      },
+      saveUserInfo(info: UserInfo) {
+        storage.set(StorageKeys.userInfo, info)
+        this.commit('updateUserInfo', info)
+      },
+      saveAppVersion(version: string) {
+        storage.set(StorageKeys.appVersion, version)
+        this.commit('appVersion', version)
+      },
+      saveDefaultCity(city: string) {
+        storage.set(StorageKeys.defaultCity, city)
+        this.commit('setDefaultCity', city)
+      },
+      saveLocation(location: Location) {
+        storage.set(StorageKeys.location, location)
+        this.commit('updateLocation', location)
+      },
+      /** logout, account cancel, password reset and change, HTTP 401 */
+      endSession() {
+        this.commit('logout')
+        storage.clear()
+      },
     },
   })
 }
 
 export type SessionStore = ReturnType<ReturnType<typeof defineSessionStore>>
-
-/** Each helper writes storage and commits the matching mutation in one step. */
-export function sessionHelpers(store: SessionStore, storage: Storage) {
-  return {
-    /** opens a session with the login reply's profile */
-    saveLogin(info: UserInfo) {
-      const userName = textOf(info.userName)
-      const userId = info.user_id ?? 0
-      storage.set(StorageKeys.userName, userName)
-      storage.set(StorageKeys.userId, userId)
-      storage.set(StorageKeys.userInfo, info)
-      store.commit('login', { userName, userId, userInfo: info })
-    },
-    saveToken(token: string) {
-      storage.set(StorageKeys.token, token)
-      store.commit('updateToken', token)
-    },
-    saveUserInfo(info: UserInfo) {
-      storage.set(StorageKeys.userInfo, info)
-      store.commit('updateUserInfo', info)
-    },
-    saveAppVersion(version: string) {
-      storage.set(StorageKeys.appVersion, version)
-      store.commit('appVersion', version)
-    },
-    saveDefaultCity(city: string) {
-      storage.set(StorageKeys.defaultCity, city)
-      store.commit('setDefaultCity', city)
-    },
-    saveLocation(location: Location) {
-      storage.set(StorageKeys.location, location)
-      store.commit('updateLocation', location)
-    },
-    /** logout, account cancel, password reset and change, HTTP 401 */
-    endSession() {
-      store.commit('logout')
-      storage.clear()
-    },
-  }
-}
-
-export type SessionHelpers = ReturnType<typeof sessionHelpers>

@@ -6,7 +6,7 @@ import { markRaw, reactive, type Component } from 'vue'
 import { createFakePlatform, type FakeOptions } from '../platform/fake'
 import { PAGE_ENTRY, PAGE_IS_TOP } from '../platform/page'
 import type { PageEntry, PageHooks, Query, RouteDef } from '../platform/types'
-import { defineSessionStore, sessionHelpers } from '../store/session'
+import { defineSessionStore } from '../store/session'
 import { createAppService } from '../services/appService'
 import { APP_CONTEXT, type AppContext } from '../services/context'
 import { EventHub } from '../services/eventHub'
@@ -43,11 +43,10 @@ export function createTestContext(opts: TestContextOptions = {}) {
   for (const [k, v] of Object.entries(opts.storage ?? {})) fake.platform.storage.set(k, v)
   const pinia = createPinia()
   const store = defineSessionStore(fake.platform.storage)(pinia)
-  const session = sessionHelpers(store, fake.platform.storage)
   const settings = { ...testSettings, ...opts.settings }
-  const appService = createAppService({ platform: fake.platform, settings, endSession: session.endSession })
-  const ctx: AppContext = { appService, $eventHub: new EventHub(), $store: store, session, platform: fake.platform }
-  return { fake, ctx, pinia, store, session, appService, settings }
+  const appService = createAppService({ platform: fake.platform, settings, endSession: () => store.endSession() })
+  const ctx: AppContext = { appService, $eventHub: new EventHub(), $store: store, platform: fake.platform }
+  return { fake, ctx, pinia, store, appService, settings }
 }
 
 export type TestContext = ReturnType<typeof createTestContext>

@@ -253,6 +253,50 @@ describe('history paging', () => {
     expect(calls(t, 'getMessage')).toHaveLength(2)
   })
 
+  test.each([
+    ['a body that is not JSON', () => '<html>bad gateway</html>'],
+    [
+      'no reply',
+      () => {
+        throw new Error('offline')
+      },
+    ],
+  ])('a history page that fails (%s) ends its marker; "重新加载" asks that page again', async (_, fail) => {
+    let down = true
+    let pages = 0
+    const { t, s } = await openChat({ toUserId: '8' }, (t) =>
+      serve(t, { getMessage: () => (down ? fail() : pages++ === 0 ? page(40, 20) : page(20, 3)) }),
+    )
+    await flushPromises()
+    const failure = () => s.wrapper.find('.chat-list [role="alert"]')
+    const retry = async () => {
+      await failure().find('button').trigger('click')
+      await flushPromises()
+    }
+    expect(s.wrapper.findAll('.chat-row')).toHaveLength(0)
+    expect(s.wrapper.find('.chat-list__marker').exists()).toBe(false)
+    expect(failure().text()).toContain('加载失败')
+    down = false
+    await retry()
+    expect(JSON.parse(calls(t, 'getMessage')[1]!.body!).page).toBe(0)
+    expect(texts(s)).toHaveLength(20)
+    expect(failure().exists()).toBe(false)
+
+    // an older page: the messages stay, the line with the retry sits above them
+    down = true
+    await s.wrapper.find('.chat-list').trigger('scroll')
+    await flushPromises()
+    expect(texts(s)).toHaveLength(20)
+    expect(s.wrapper.find('.chat-list__marker').exists()).toBe(false)
+    expect(failure().text()).toContain('重新加载')
+    down = false
+    await retry()
+    expect(calls(t, 'getMessage').map((r) => JSON.parse(r.body!).page)).toEqual([0, 0, 1, 1])
+    expect(texts(s)).toHaveLength(23)
+    expect(texts(s)[0]).toBe('m18')
+    expect(failure().exists()).toBe(false)
+  })
+
   test('a failed page can be asked again; a reply that is no list changes nothing', async () => {
     const { t, s } = await openChat({ toUserId: '8' }, (t) => serve(t, { getMessage: () => ({ message: 'busy' }) }))
     expect(s.wrapper.findAll('.chat-row')).toHaveLength(0)

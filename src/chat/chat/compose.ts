@@ -1,6 +1,7 @@
 // What the user sends: typed text as HTML with emoji pictures, and the goods card.
 import { emojiOf, emojiUrl } from '../../components/chat/emoji'
-import { onCdn, textOf } from '../../services/format'
+import { onCdn } from '../../services/format'
+import { textOf } from '../../services/reply'
 
 /** The body of a text message: the HTML to show and the text as typed. */
 export interface TextContent {

@@ -1,5 +1,6 @@
 // Chat frames: what the socket and the history carry, built for sending and read back for the list.
-import { asList, asRecord, numberOf, onCdn, textOf } from '../../services/format'
+import { onCdn } from '../../services/format'
+import { asList, asRecord, numberOf, textOf } from '../../services/reply'
 import type { ChatBubbleView, Delivery } from '../../components/chat/types'
 import type { TextContent } from './compose'
 

@@ -6,7 +6,7 @@ import { onHide, onLoad, onShow, onUnload, usePage } from '../../platform/page'
 import type { SocketHandle } from '../../platform/types'
 import { NETWORK_TIMEOUT_MS, quietly } from '../../services/appService'
 import { useApp } from '../../services/context'
-import { asRecord, textOf } from '../../services/format'
+import { asRecord, textOf } from '../../services/reply'
 import { usePagedLoad } from '../../services/pagedLoad'
 import { goodsCard, typedContent, type TextContent } from './compose'
 import {

@@ -1,8 +1,9 @@
 // The user profile record as the server sends it, and the refresh that the My tab and the
 // profile screen share.
+import { createReplyGuard } from '../../platform/page'
 import { quietly } from '../../services/appService'
 import { useApp } from '../../services/context'
-import { asRecord, textOf } from '../../services/format'
+import { asRecord, textOf } from '../../services/reply'
 import type { UserInfo } from '../../store/session'
 
 /** A `UrlGetUserProfile` reply as the user profile record, or undefined when it names no user. */
@@ -28,22 +29,22 @@ const DROPPED: ProfileRefresh = { kind: 'dropped' }
  * service token, which request moves into the authorization header; only the order detail asks so.
  */
 export function useProfileRefresh(opts: { loading?: boolean; serviceToken?: boolean } = {}) {
-  const { appService, $store, session } = useApp()
+  const { appService, $store } = useApp()
   const api = appService.api()
-  let seq = 0
+  const refreshes = createReplyGuard({ latest: true })
 
   return async function refreshProfile(): Promise<ProfileRefresh> {
     if (!$store.isLogin) return DROPPED
-    const mine = ++seq
+    const mine = refreshes.take()
     const userName = textOf($store.userInfo.userName)
     const query = opts.serviceToken ? { userName, token: $store.token } : { userName }
     const reply = await quietly(appService.request(api.UrlGetUserProfile, query, 'GET', false, !!opts.loading))
     // a later refresh replaced this one, or the session ended or changed hands meanwhile
-    const stale = mine !== seq || !$store.isLogin || textOf($store.userInfo.userName) !== userName
+    const stale = mine.stale() || !$store.isLogin || textOf($store.userInfo.userName) !== userName
     if (reply === undefined || stale) return DROPPED
     const info = profileOf(reply)
     if (!info) return { kind: 'unknown', reply }
-    session.saveUserInfo(info)
+    $store.saveUserInfo(info)
     return { kind: 'saved', info }
   }
 }

@@ -1,6 +1,6 @@
 // The delivery address record, as the address screens and order submission read it. Replies and
 // stored copies are data from outside: every field is taken as it comes and never trusted.
-import { asList, asRecord, isTrue, textOf } from '../../services/format'
+import { asList, asRecord, isTrue, textOf } from '../../services/reply'
 
 export type AddressId = string | number
 

@@ -1,7 +1,7 @@
 // The articles of the plans and more screens, and their hand-over to the article screen, which
 // reads the tapped record from storage.
 import type { Storage } from '../../platform/types'
-import { asRecord, textOf } from '../../services/format'
+import { asRecord, textOf } from '../../services/reply'
 import { recordsOf } from '../../services/storefront/records'
 import { StorageKeys } from '../../store/keys'
 

@@ -1,5 +1,5 @@
 // Server HTML of staff descriptions and article bodies, made ready for the rich-text view.
-import { textOf } from '../../services/format'
+import { textOf } from '../../services/reply'
 
 /** What every picture of such a body gets: it never grows past the screen's width. */
 export const SIZED_PICTURE = "class='rich-img' style='width:auto!important;height:auto!important;max-width:100%;'"

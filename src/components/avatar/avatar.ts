@@ -1,12 +1,8 @@
 // The avatar rule and the avatar change flow that the My tab and the profile screen share.
-import { needsManualAuth, pickFailureCode } from '../../platform/pick'
 import type { Platform } from '../../platform/types'
 import { onCdn } from '../../services/format'
 import { links } from '../../services/links'
-
-export const AVATAR_SHEET = ['拍摄', '从相册选择']
-export const CAMERA = 'android.permission.CAMERA'
-export const ALBUM = 'android.permission.READ_EXTERNAL_STORAGE'
+import { pickForChoice, showPictureSheet } from '../../services/pictureSheet'
 
 /** The default avatar under the content-delivery base. */
 export function defaultAvatar(cdnWithSlash: string): string {
@@ -27,23 +23,11 @@ export function avatarOf(picture: unknown, cdnBase: string, fallback: string): s
  * ask for the permission, pick one picture and open the avatar cropper with it.
  */
 export async function changeAvatar(platform: Platform, choice: number): Promise<void> {
-  if (choice < 0) return
-  const album = choice === 1
-  const permission = album ? ALBUM : CAMERA
-  if (!(await platform.permissions.showAuthTipModal(permission))) return
-  let paths: string[]
-  try {
-    ;({ paths } = await platform.media.pickImage({ source: album ? 'album' : 'camera', count: 1 }))
-  } catch (err) {
-    if (needsManualAuth(pickFailureCode(err))) await platform.permissions.showManualAuth(permission)
-    return
-  }
-  const first = paths[0]
+  const [first] = await pickForChoice(platform, choice)
   if (first) await platform.nav.navigateTo(links.cropper(first))
 }
 
 /** Shows the avatar action sheet and runs the chosen pick. */
 export async function avatarActionSheet(platform: Platform): Promise<void> {
-  const choice = await platform.ui.actionSheet(AVATAR_SHEET)
-  await changeAvatar(platform, choice)
+  await changeAvatar(platform, await showPictureSheet(platform))
 }

@@ -1,5 +1,6 @@
 // What the catalogue lists (sale, member goods, manufacturers) show of a row.
-import { onCdn, textOf } from '../../services/format'
+import { onCdn } from '../../services/format'
+import { textOf } from '../../services/reply'
 
 /** A list picture: the placeholder without one, a full address as it is, else a path on the content-delivery host. */
 export function listPicture(path: unknown, cdnWithSlash: string, noImage: string): string {

@@ -2,7 +2,8 @@
 // rule, and the shelf and delete requests. Ids go as the profile and the listing hold them; shop ids
 // and names that the profile lacks go as "".
 import { appendPage } from '../../services/pagedLoad'
-import { asList, asRecord, idOf, numberOf, textOf, twoDecimal } from '../../services/format'
+import { twoDecimal } from '../../services/format'
+import { asList, asRecord, idOf, numberOf, textOf } from '../../services/reply'
 import type { UserInfo } from '../../store/session'
 
 export const LISTING_PAGE_SIZE = 20

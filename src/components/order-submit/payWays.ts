@@ -1,5 +1,6 @@
 // The pay ways of a shop as order submission and order detail offer them.
-import { asList, asRecord, onCdn, textOf } from '../../services/format'
+import { onCdn } from '../../services/format'
+import { asList, asRecord, textOf } from '../../services/reply'
 import type { PayWay } from './types'
 
 /** The pay ways of a `UrlGetPayListV2` reply, which replaces the list whatever its form; not a list: none. */

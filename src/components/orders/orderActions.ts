@@ -1,7 +1,7 @@
 // The four order actions that the order list and the order detail share: the question each asks
 // first, the call it makes and the reply that counts as done.
 import type { ApiKey } from '../../services/api'
-import { asRecord } from '../../services/format'
+import { asRecord } from '../../services/reply'
 import type { OrderAction } from './orderRecord'
 
 /** The cancellation question carries the Kavlin rule, so the renter reads what a cancel costs. */

@@ -3,6 +3,7 @@ import {
   detailButtons,
   initialOrderPage,
   isOvertime,
+  lineView,
   listButtons,
   orderCardView,
   parseRentTime,
@@ -177,6 +178,59 @@ describe('order card', () => {
       [NO_IMAGE, '', null, false, '￥', 'x'],
     ])
     expect(JSON.stringify(card)).not.toMatch(/undefined|NaN|\[object/)
+  })
+
+  // one line as the renter's rows, the shop's detail and the shop's list card read it
+  it.each([
+    ['the renter', {}, '2027-02-01~2027-02-02 共2天', ['限时8.5折'], true, '￥80.5'],
+    [
+      'the shop detail',
+      { price: 'twoDecimals' } as const,
+      '2027-02-01~2027-02-02 共2天',
+      ['限时8.5折'],
+      true,
+      '¥ 80.50',
+    ],
+    ['the shop list', { brief: true }, '2027-02-01 ~ 2027-02-02 2天', ['限时 0.85'], false, '￥80.5'],
+  ])('a line for %s', (_who, format, period, promotions, cancelled, price) => {
+    const [line] = order({
+      orderGoodsDTOList: [
+        {
+          goods_id: 7,
+          goods_thumb: 'images/a.png',
+          rent_fromtime: '2027-02-01',
+          rent_backtime: '2027-02-02',
+          rent_days: 2,
+          promoteList: [
+            { name: '限时', discount: 0.85 },
+            { name: '原价', discount: 1 },
+          ],
+          goods_price: '80.5',
+          goods_number: 3,
+          is_cancel: 1,
+        },
+      ],
+    }).lines
+    expect(lineView(line!, 2, CDN, NO_IMAGE, format)).toEqual({
+      key: '2-7',
+      goodsId: '7',
+      picture: 'https://cdn.test/images/a.png',
+      name: '',
+      attr: '',
+      period,
+      promotions,
+      cancelled,
+      price,
+      count: 'x3',
+    })
+  })
+
+  it.each([
+    ['the renter', {}, []],
+    ['the shop list', { brief: true }, null],
+  ])('no promotion in range: %s keeps the row empty or drops it', (_who, format, promotions) => {
+    const [line] = order({ orderGoodsDTOList: [{ promoteList: [{ name: '原价', discount: 1 }] }] }).lines
+    expect(lineView(line!, 0, CDN, NO_IMAGE, format).promotions).toEqual(promotions)
   })
 
   it('a record without an order id is no order', () => {

@@ -1,7 +1,8 @@
 // The renter's order as the order list and the order detail read it, the buttons its state texts
 // give, and the texts of its card. Replies are read field by field: a missing or mistyped field
 // shows as empty, never as "undefined".
-import { asList, asRecord, discountText, numberOf, onCdn, textOf, twoDecimal } from '../../services/format'
+import { discountText, onCdn, twoDecimal } from '../../services/format'
+import { asList, asRecord, numberOf, textOf } from '../../services/reply'
 import { appendPage } from '../../services/pagedLoad'
 
 export const ORDER_PAGE_SIZE = 10
@@ -209,24 +210,49 @@ export interface OrderLineView {
   count: string
 }
 
-export function lineView(l: OrderLine, index: number, cdnWithSlash: string, noImage: string): OrderLineView {
+/**
+ * How a goods row reads. The renter's rows and the shop's detail differ only in the price; the
+ * shop's list card has its own short row.
+ */
+export interface LineFormat {
+  /** 'asSent' (the default): "￥" and the price as sent; 'twoDecimals': "¥ " and the price with two decimals */
+  price?: 'asSent' | 'twoDecimals'
+  /** the shop list's card: "start ~ back n天", each promotion as its name and fraction, no cancel mark */
+  brief?: boolean
+}
+
+const isDiscount = (d: unknown) => {
+  const n = numberOf(d)
+  return n !== undefined && n > 0 && n < 1
+}
+
+function promotionsOf(l: OrderLine, brief: boolean): string[] | null {
+  const shown = l.promotions.filter((p) => isDiscount(p.discount))
+  if (brief) return shown.length ? shown.map((p) => p.name + ' ' + textOf(p.discount)) : null
+  // the "优惠:" row shows whenever the server sent promotions, even none in range
+  return l.promotions.length ? shown.map((p) => p.name + discountText(p.discount) + '折') : null
+}
+
+/** A goods row of an order, the renter's or the shop's; the picture on the content-delivery base. */
+export function lineView(
+  l: OrderLine,
+  index: number,
+  cdnWithSlash: string,
+  noImage: string,
+  format: LineFormat = {},
+): OrderLineView {
+  const brief = !!format.brief
+  const period = !l.from ? '' : brief ? `${l.from} ~ ${l.back} ${l.days}天` : `${l.from}~${l.back} 共${l.days}天`
   return {
     key: `${index}-${l.goodsId}`,
     goodsId: l.goodsId,
     picture: l.thumb ? onCdn(l.thumb, cdnWithSlash) : noImage,
     name: l.name,
     attr: l.attr,
-    period: l.from ? `${l.from}~${l.back} 共${l.days}天` : '',
-    promotions: l.promotions.length
-      ? l.promotions
-          .filter((p) => {
-            const d = numberOf(p.discount)
-            return d !== undefined && d > 0 && d < 1
-          })
-          .map((p) => p.name + discountText(p.discount) + '折')
-      : null,
-    cancelled: l.cancelled,
-    price: '￥' + l.price,
+    period,
+    promotions: promotionsOf(l, brief),
+    cancelled: !brief && l.cancelled,
+    price: format.price === 'twoDecimals' ? '¥ ' + (twoDecimal(l.price) || '0.00') : '￥' + l.price,
     count: 'x' + l.number,
   }
 }

@@ -1,6 +1,6 @@
 // What the result screens show, from their query alone; and which result a wallet's answer leads to.
 import type { PaymentResult, Query } from '../../platform/types'
-import { numberOf } from '../../services/format'
+import { numberOf } from '../../services/reply'
 
 export const TEXT_PAID = '订单已支付成功'
 export const TEXT_FAILED = '支付失败'

@@ -1,7 +1,7 @@
 // WeChat Pay from the app: the request that asks the server for the payment's parameters, and the
 // set the wallet takes, built from the server's reply and the merchant id setting.
 import type { WechatPayParams } from '../../platform/types'
-import { asRecord } from '../../services/format'
+import { asRecord } from '../../services/reply'
 
 /** The order a WeChat payment is asked for. */
 export interface WechatPayOrder {

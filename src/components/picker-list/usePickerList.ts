@@ -2,7 +2,7 @@
 // every show, so what an editor changed shows on the way back; with no session it sends the user
 // to the login screen; in picker mode a tap hands the record to the screen below and goes back, once.
 import { reactive, toRaw } from 'vue'
-import { onLoad, onShow, usePage } from '../../platform/page'
+import { createReplyGuard, onLoad, onShow, usePage } from '../../platform/page'
 import { quietly } from '../../services/appService'
 import { useApp } from '../../services/context'
 import { links } from '../../services/links'
@@ -35,7 +35,7 @@ export function usePickerList<T extends object>(opts: PickerListOptions<T>) {
   // records stay plain: the list only shows them and hands them on
   const view = page.setData(reactive({ items: [], picking: false, loaded: false }) as PickerListView<T>)
   // a reply of a superseded load is dropped
-  let loadSeq = 0
+  const loads = createReplyGuard({ latest: true })
   // a second tap while the list goes back would close the screen below too
   let handedBack = false
 
@@ -54,9 +54,9 @@ export function usePickerList<T extends object>(opts: PickerListOptions<T>) {
   })
 
   async function load(userId: string | number): Promise<void> {
-    const mine = ++loadSeq
+    const mine = loads.take()
     const reply = await quietly(opts.request(userId))
-    if (mine !== loadSeq) return
+    if (mine.stale()) return
     view.loaded = true
     // no answer keeps what was shown
     const items = reply === undefined ? undefined : opts.read(reply)

@@ -107,6 +107,18 @@ describe('main picture tiles', () => {
     expect(s.form.mainPictures).toEqual([])
   })
 
+  test('a reply that is the bare address of the stored picture counts as uploaded', async () => {
+    const t = createTestContext({ storage: DEMO_SESSION })
+    const s = await open(t)
+    t.fake.answerSheets(1)
+    t.fake.pickResults.push({ paths: ['blob:http://app/3'] })
+    t.fake.onUpload(() => ({ statusCode: 200, data: 'http://pic.test/u/3.jpg' }))
+    await s.click('.mt-add')
+    await s.click('.stub-crop')
+    expect(s.form.mainPictures).toEqual([{ url: 'http://pic.test/u/3.jpg', thumbDefault: false }])
+    expect(t.fake.ui.toasts.map((x) => x.title)).not.toContain('图片上传失败')
+  })
+
   test.each([
     [3, ['android.permission.CAMERA']],
     [12, []],

@@ -1,13 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import {
-  defaultAccepted,
-  editorGallery,
-  galleryOf,
-  picturesFrom,
-  uploadedUrl,
-  uploadFields,
-  withDefault,
-} from './pictures'
+import { defaultAccepted, editorGallery, galleryOf, picturesFrom, uploadFields, withDefault } from './pictures'
 
 describe('main pictures', () => {
   it('a list of addresses makes the first the default', () => {
@@ -62,15 +54,5 @@ describe('uploads', () => {
     [30001, 'single', { goodsId: '30001', uploadThumb: 'false', uploadDesc: 'true' }],
   ] as const)('goods id %j for %s sends %j', (id, use, fields) => {
     expect(uploadFields(id, use)).toEqual(fields)
-  })
-
-  it.each([
-    [{ statusCode: 200, data: { url: 'http://h/u/1.jpg' } }, 'http://h/u/1.jpg'],
-    [{ statusCode: 200, data: '{"url":"http://h/u/2.jpg"}' }, 'http://h/u/2.jpg'],
-    [{ statusCode: 200, data: '<html>not json</html>' }, undefined],
-    [{ statusCode: 500, data: { url: 'http://h/u/3.jpg' } }, undefined],
-    [{ statusCode: 200, data: { message: 'x' } }, undefined],
-  ])('upload reply %j gives %j', (reply, url) => {
-    expect(uploadedUrl(reply)).toBe(url)
   })
 })

@@ -1,8 +1,6 @@
 // Picture rules of the product form: the main pictures with their one default, the upload fields,
 // the gallery loads and the default-picture choice.
-import type { HttpReply } from '../../platform/types'
-import { asList, asRecord, textOf } from '../../services/format'
-import { addressFromReply } from '../upload-grid/uploadGrid'
+import { asList, asRecord, textOf } from '../../services/reply'
 import type { MainPicture } from './productForm'
 
 /** The most main pictures a product holds. */
@@ -49,19 +47,6 @@ export function uploadFields(goodsId: unknown, use: 'mainGrid' | 'detailGrid' | 
     uploadThumb: use === 'mainGrid' ? 'true' : 'false',
     uploadDesc: use === 'single' ? 'true' : 'false',
   }
-}
-
-/** The stored picture's address of an upload reply, or undefined when the upload failed. */
-export function uploadedUrl(reply: HttpReply): string | undefined {
-  // the reply is JSON text; a platform that hands it over unparsed gives a string
-  if (typeof reply.data === 'string') {
-    try {
-      return addressFromReply({ ...reply, data: JSON.parse(reply.data) as unknown })
-    } catch {
-      return undefined
-    }
-  }
-  return addressFromReply(reply)
 }
 
 /** Whether the default-picture request went through. */

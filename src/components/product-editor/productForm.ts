@@ -2,7 +2,8 @@
 // publish, the save request and what the loads put into the form. Values travel as they stand: a
 // typed text stays text, a loaded value stays what the server sent.
 import type { UserInfo } from '../../store/session'
-import { asList, asRecord, numberOf, textOf, twoDecimal } from '../../services/format'
+import { twoDecimal } from '../../services/format'
+import { asList, asRecord, numberOf, textOf } from '../../services/reply'
 import { validation, type FieldRule } from '../../services/validate'
 
 /** The publishing tab (A) or the pushed product editor (B). */

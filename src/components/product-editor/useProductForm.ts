@@ -3,23 +3,15 @@
 // time goes out per form (saveQueue.ts). The tab reads its description from the rich editor; the
 // editor screen sends the one it loaded.
 import { computed, inject, provide, reactive, type InjectionKey } from 'vue'
-import { onHide, onLoad, onShow, onUnload, usePage } from '../../platform/page'
+import { onHide, onLoad, onShow, onUnload, usePage, useReplyGuard, type Ticket } from '../../platform/page'
 import type { RegionChoice } from '../address-picker/regions'
 import { quietly } from '../../services/appService'
 import { useApp } from '../../services/context'
-import { asRecord, textOf } from '../../services/format'
+import { asRecord, textOf } from '../../services/reply'
 import { links } from '../../services/links'
+import { uploadPicture as upload } from '../../services/upload'
 import type { UserInfo } from '../../store/session'
-import { UPLOAD_TIMEOUT_MS } from '../upload-grid/uploadGrid'
-import {
-  defaultAccepted,
-  editorGallery,
-  galleryOf,
-  picturesFrom,
-  uploadedUrl,
-  uploadFields,
-  withDefault,
-} from './pictures'
+import { defaultAccepted, editorGallery, galleryOf, picturesFrom, uploadFields, withDefault } from './pictures'
 import {
   basicInfoOf,
   categoriesOf,
@@ -57,7 +49,7 @@ export interface DescriptionEditor {
 }
 
 export function useProductForm(kind: FormKind) {
-  const { appService, $store, platform, session } = useApp()
+  const { appService, $store, platform } = useApp()
   const page = usePage()
   const api = appService.api()
 
@@ -77,8 +69,8 @@ export function useProductForm(kind: FormKind) {
 
   const queue = createSaveQueue()
   let description: DescriptionEditor | undefined
-  // bumped when the screen unloads: replies of requests sent before change nothing
-  let visit = 0
+  // once the screen unloads, replies of requests sent before change nothing
+  const replies = useReplyGuard({ until: 'unload' })
 
   // The draft timer: one per screen.
   let stopTimer: (() => void) | undefined
@@ -104,15 +96,15 @@ export function useProductForm(kind: FormKind) {
   /** One automatic draft save, without any check. */
   async function draft(): Promise<void> {
     if ($store.sessionUserId === undefined) return
-    const mine = visit
+    const mine = replies.take()
     await queue.draft(async () => {
       await readDescription()
       const userId = $store.sessionUserId
       // a publish tapped while the description was read goes instead
-      if (mine !== visit || queue.published || userId === undefined) return
+      if (mine.stale() || queue.published || userId === undefined) return
       const key = saveKey(form.status)
       const reply = await quietly(appService.request(api[key], body(1, userId), 'POST'))
-      if (mine !== visit || reply === undefined) return
+      if (mine.stale() || reply === undefined) return
       if (key === 'UrlInsertProduct') {
         const id = insertedId(reply)
         if (id !== undefined) {
@@ -134,15 +126,15 @@ export function useProductForm(kind: FormKind) {
     }
     const userId = $store.sessionUserId
     if (userId === undefined) return
-    const mine = visit
+    const mine = replies.take()
     state.publishing = true
     stopDraftTimer()
     try {
       await queue.publish(async () => {
         await readDescription()
-        if (mine !== visit) return
+        if (mine.stale()) return
         const reply = await quietly(appService.request(api[saveKey(form.status)], body(2, userId), 'POST'))
-        if (mine !== visit || !saveOk(reply)) return
+        if (mine.stale() || !saveOk(reply)) return
         appService.toast(PUBLISHED_TEXT)
         if (kind === 'tab') {
           description?.clear()
@@ -164,25 +156,25 @@ export function useProductForm(kind: FormKind) {
     const reply = await quietly(appService.request(api.UrlGetUserProfile, { userName }, 'GET'))
     const profile = asRecord(reply)
     if (!profile || profile.user_id === undefined || profile.user_id === null) return
-    session.saveUserInfo(profile as UserInfo)
+    $store.saveUserInfo(profile as UserInfo)
     const basic = basicInfoOf(profile as UserInfo)
     if (basic) Object.assign(form, basic)
   }
 
   async function loadCategories(): Promise<void> {
-    const mine = visit
+    const mine = replies.take()
     const reply = await quietly(appService.request(api.UrlGetKavlinLabel, '', 'GET'))
-    if (mine !== visit) return
+    if (mine.stale()) return
     form.categoryList = categoriesOf(reply)
     if (!isNewId(form.goodsId)) await editLoad()
   }
 
   async function editLoad(): Promise<void> {
-    const mine = visit
+    const mine = replies.take()
     const goodsId = form.goodsId
     const reply = await quietly(appService.request(api.UrlGetGoodsById, { goodsId }, 'GET'))
     const record = asRecord(asRecord(reply)?.data)
-    if (mine !== visit || !record) return
+    if (mine.stale() || !record) return
     const { isDraft, goodsDetailDesc, ...loaded } = fromGoodsRecord(record, form.categoryList)
     Object.assign(form, loaded)
     if (kind === 'tab') description?.set(form.goodsDesc)
@@ -196,9 +188,9 @@ export function useProductForm(kind: FormKind) {
     void loadGallery(goodsId, record.goods_thumb, mine)
   }
 
-  async function loadDescription(goodsId: unknown, mine: number): Promise<void> {
+  async function loadDescription(goodsId: unknown, mine: Ticket): Promise<void> {
     const reply = await quietly(appService.request(api.UrlGetGoodsDesc, { goodsId }, 'GET'))
-    if (mine !== visit) return
+    if (mine.stale()) return
     const got = fromDescReply(reply)
     if (!got.desc) return
     form.goodsOtherDesc = got.goodsOtherDesc
@@ -206,10 +198,10 @@ export function useProductForm(kind: FormKind) {
     form.descId = got.descId
   }
 
-  async function loadGallery(goodsId: unknown, goodsThumb: unknown, mine: number): Promise<void> {
+  async function loadGallery(goodsId: unknown, goodsThumb: unknown, mine: Ticket): Promise<void> {
     const reply = await quietly(appService.request(api.UrlGetGoodsGallery, { goodsId }, 'GET'))
     const list = galleryOf(reply)
-    if (mine !== visit || !list) return
+    if (mine.stale() || !list) return
     if (kind === 'tab') {
       form.loadedGallery = list
       form.mainPictures = picturesFrom(list)
@@ -247,7 +239,6 @@ export function useProductForm(kind: FormKind) {
   }
 
   onUnload(() => {
-    visit++
     stopDraftTimer()
     stopWatchingApp()
   })
@@ -283,26 +274,20 @@ export function useProductForm(kind: FormKind) {
   /** Uploads one picture of the screen's own (a cropped main picture, a picture for the description). */
   async function uploadPicture(filePath: string): Promise<string | undefined> {
     if (textOf(form.goodsId) === '') form.goodsId = 0
-    try {
-      const reply = await platform.http.upload({
-        url: api.UrlUploadGoodsImage,
-        filePath,
-        name: 'upload',
-        formData: uploadFields(form.goodsId, 'single'),
-        timeoutMs: UPLOAD_TIMEOUT_MS,
-      })
-      return uploadedUrl(reply)
-    } catch {
-      return undefined
-    }
+    return upload(platform, {
+      url: api.UrlUploadGoodsImage,
+      filePath,
+      name: 'upload',
+      formData: uploadFields(form.goodsId, 'single'),
+    })
   }
 
   async function chooseDefault(url: string): Promise<void> {
-    const mine = visit
+    const mine = replies.take()
     const reply = await quietly(
       appService.request(api.UrlUpdateDefaultGoodsImage, { goodsId: form.goodsId, filePath: url }, 'GET'),
     )
-    if (mine !== visit || !defaultAccepted(reply)) return
+    if (mine.stale() || !defaultAccepted(reply)) return
     if (form.mainPictures.some((p) => p.url === url)) form.mainPictures = withDefault(form.mainPictures, url)
   }
 

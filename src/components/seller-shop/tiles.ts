@@ -1,5 +1,5 @@
 // What the seller shop's card and goods tiles show, read from the server's records as text.
-import { textOf } from '../../services/format'
+import { textOf } from '../../services/reply'
 import type { GoodsListItem, ShopInfo } from '../../services/storefront/records'
 import { cellPicture } from '../warehouse-list/lists'
 

@@ -1,6 +1,7 @@
 // What a goods card of the Kavlin listings shows, read from the search service's goods. Every field
 // goes through textOf, so a missing or odd field shows as nothing rather than "undefined".
-import { textOf, twoDecimal } from '../../services/format'
+import { twoDecimal } from '../../services/format'
+import { textOf } from '../../services/reply'
 import { cellPicture } from '../warehouse-list/lists'
 import { isLenderId } from '../../services/storefront/records'
 

@@ -1,9 +1,8 @@
 import { describe, expect, it } from 'vitest'
+import { lineView } from '../orders/orderRecord'
 import {
-  detailLineView,
   initialShopOrderPage,
   invoicePictures,
-  listLineView,
   merchantOf,
   readActions,
   readShopOrder,
@@ -11,6 +10,9 @@ import {
   shopOrderButtons,
   shopOrderCard,
 } from './shopOrder'
+
+/** the shop detail's goods rows: the price with two decimals */
+const DETAIL = { price: 'twoDecimals' } as const
 
 const raw = (id: number, extra: Record<string, unknown> = {}) => ({
   order_id: id,
@@ -106,18 +108,21 @@ describe('shop order texts', () => {
       pieces: '共2件产品 合计:',
       total: '￥0.00',
     })
-    expect(listLineView(order.lines[0]!, 0, 'c/', 'none.jpg')).toMatchObject({
+    expect(lineView(order.lines[0]!, 0, 'c/', 'none.jpg', { brief: true })).toMatchObject({
       picture: 'c/images/a.png',
       period: '2027-01-10 ~ 2027-01-12 3天',
       promotions: ['限时 0.85'],
       price: '￥81',
       count: 'x2',
     })
-    expect(listLineView(order.lines[1]!, 1, 'c/', 'none.jpg')).toMatchObject({ period: '', promotions: ['限时 0.85'] })
+    expect(lineView(order.lines[1]!, 1, 'c/', 'none.jpg', { brief: true })).toMatchObject({
+      period: '',
+      promotions: ['限时 0.85'],
+    })
   })
 
   it('the detail line: picture on the delivery base, discount in 折 without float noise, price with two decimals', () => {
-    const v = detailLineView(order.lines[0]!, 0, 'https://cdn.test/', 'https://cdn.test/no.jpg')
+    const v = lineView(order.lines[0]!, 0, 'https://cdn.test/', 'https://cdn.test/no.jpg', DETAIL)
     expect(v).toMatchObject({
       picture: 'https://cdn.test/images/a.png',
       period: '2027-01-10~2027-01-12 共3天',
@@ -125,7 +130,7 @@ describe('shop order texts', () => {
       price: '¥ 81.00',
     })
     const l = readShopOrder(raw(2, { orderGoodsDTOList: [{ goods_price: 'x', promoteList: [{ discount: 0.68 }] }] }))!
-    expect(detailLineView(l.lines[0]!, 0, 'c/', 'none.jpg')).toMatchObject({
+    expect(lineView(l.lines[0]!, 0, 'c/', 'none.jpg', DETAIL)).toMatchObject({
       picture: 'none.jpg',
       price: '¥ 0.00',
       promotions: ['6.8折'],

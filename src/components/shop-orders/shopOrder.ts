@@ -1,9 +1,10 @@
 // The order a lender's shop received, as the shop order list and its detail read it: the card and
 // detail texts, the status-change buttons, the status-change query and the page reducer. The common
 // fields and the lines are read as the renter's order reads them.
-import { asList, asRecord, discountText, numberOf, onCdn, textOf, twoDecimal } from '../../services/format'
+import { twoDecimal } from '../../services/format'
+import { asList, asRecord, numberOf, textOf } from '../../services/reply'
 import { appendPage } from '../../services/pagedLoad'
-import { readOrder, stateLine, type Order, type OrderLine, type OrderLineView } from '../orders/orderRecord'
+import { lineView, readOrder, stateLine, type Order, type OrderLineView } from '../orders/orderRecord'
 
 export const SHOP_ORDER_PAGE_SIZE = 20
 
@@ -115,49 +116,6 @@ export function statusQuery(orderId: string, status: StatusCode, merchant: Merch
 
 export const statusChanged = (reply: unknown) => asRecord(reply)?.msg === 'success'
 
-const between = (d: unknown) => {
-  const n = numberOf(d)
-  return n !== undefined && n > 0 && n < 1
-}
-
-/**
- * A goods row of the list's card, discounts as fractions. The picture follows the detail's rule: the
- * server sends paths under the content-delivery base, which the browser cannot show as they stand.
- */
-export function listLineView(l: OrderLine, index: number, cdnWithSlash: string, noImage: string): OrderLineView {
-  const promotions = l.promotions.filter((p) => between(p.discount)).map((p) => p.name + ' ' + textOf(p.discount))
-  return {
-    key: `${index}-${l.goodsId}`,
-    goodsId: l.goodsId,
-    picture: l.thumb ? onCdn(l.thumb, cdnWithSlash) : noImage,
-    name: l.name,
-    attr: l.attr,
-    period: l.from ? `${l.from} ~ ${l.back} ${l.days}天` : '',
-    promotions: promotions.length ? promotions : null,
-    cancelled: false,
-    price: '￥' + l.price,
-    count: 'x' + l.number,
-  }
-}
-
-/** A goods row of the detail: picture on the content-delivery base, discounts in "折". */
-export function detailLineView(l: OrderLine, index: number, cdnWithSlash: string, noImage: string): OrderLineView {
-  return {
-    key: `${index}-${l.goodsId}`,
-    goodsId: l.goodsId,
-    picture: l.thumb ? onCdn(l.thumb, cdnWithSlash) : noImage,
-    name: l.name,
-    attr: l.attr,
-    period: l.from ? `${l.from}~${l.back} 共${l.days}天` : '',
-    promotions: l.promotions.length
-      ? l.promotions.filter((p) => between(p.discount)).map((p) => p.name + discountText(p.discount) + '折')
-      : null,
-    cancelled: l.cancelled,
-    price: '¥ ' + (twoDecimal(l.price) || '0.00'),
-    count: 'x' + l.number,
-  }
-}
-
 export interface ShopOrderCardView {
   id: string
   sn: string
@@ -173,7 +131,7 @@ export function shopOrderCard(o: ShopOrder, cdnWithSlash: string, noImage: strin
     id: o.id,
     sn: o.sn,
     states: stateLine(o),
-    lines: o.lines.map((l, i) => listLineView(l, i, cdnWithSlash, noImage)),
+    lines: o.lines.map((l, i) => lineView(l, i, cdnWithSlash, noImage, { brief: true })),
     pieces: `共${o.lines.length}件产品 合计:`,
     total: '￥' + (twoDecimal(o.goodsAmount) || '0.00'),
     buttons: shopOrderButtons(o),

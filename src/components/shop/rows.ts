@@ -1,6 +1,6 @@
 // What a goods row and a staff row of the shop show, read from the server's records. Every field
 // goes through textOf, so a missing or odd field shows as nothing rather than "undefined".
-import { textOf } from '../../services/format'
+import { textOf } from '../../services/reply'
 import { isOne, type GoodsListItem, type StaffRecord } from '../../services/storefront/records'
 
 export interface GoodsRowView {

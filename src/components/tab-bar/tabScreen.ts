@@ -4,7 +4,7 @@ import { reactive, toRefs } from 'vue'
 import { onShow, usePage } from '../../platform/page'
 import { quietly } from '../../services/appService'
 import { useApp } from '../../services/context'
-import { asRecord } from '../../services/format'
+import { asRecord } from '../../services/reply'
 
 export interface TabBarEntry {
   pagePath: string

@@ -4,7 +4,6 @@ import type { HttpReply, UploadRequest } from '../../platform/types'
 import { APP_CONTEXT } from '../../services/context'
 import { createTestContext } from '../../testing/testContext'
 import UploadGrid from './UploadGrid.vue'
-import { addressFromReply } from './uploadGrid'
 
 function setup(props: Record<string, unknown>) {
   const t = createTestContext()
@@ -23,19 +22,6 @@ function setup(props: Record<string, unknown>) {
   const ok = (url: string): HttpReply => ({ statusCode: 200, data: { url } })
   return { t, w, pending, pickFromAlbum, ok }
 }
-
-describe('upload reply', () => {
-  test.each([
-    [{ statusCode: 200, data: { url: 'https://cdn.test/a.jpg' } }, 'https://cdn.test/a.jpg'],
-    [{ statusCode: 200, data: { msg: 'success', data: '/images/a.jpg' } }, '/images/a.jpg'],
-    [{ statusCode: 200, data: { data: { url: 'https://cdn.test/b.jpg' } } }, 'https://cdn.test/b.jpg'],
-    [{ statusCode: 200, data: 'https://cdn.test/c.jpg' }, 'https://cdn.test/c.jpg'],
-    [{ statusCode: 200, data: '<html>error</html>' }, undefined],
-    [{ statusCode: 200, data: 'failed' }, undefined],
-    [{ statusCode: 200, data: { msg: 'fail' } }, undefined],
-    [{ statusCode: 500, data: { url: 'https://cdn.test/a.jpg' } }, undefined],
-  ])('%j gives %j', (reply, address) => expect(addressFromReply(reply)).toBe(address))
-})
 
 describe('upload grid', () => {
   test('uploads each picture with the field name and form fields; imgArr keeps the grid order', async () => {
@@ -75,6 +61,18 @@ describe('upload grid', () => {
     expect(g.w.emitted('complete')).toEqual([[{ status: 0, imgArr: ['u2'] }]])
     expect(g.t.fake.ui.toasts.map((x) => x.title)).toEqual(['图片上传失败'])
     expect(g.w.findAll('.ug-tile:not(.ug-add)')).toHaveLength(1)
+  })
+
+  test('a reply of JSON text or of a bare address counts as uploaded', async () => {
+    const g = setup({})
+    await g.pickFromAlbum('blob:1', 'blob:2')
+    g.pending[0]!.resolve({ statusCode: 200, data: '{"url":"https://cdn.test/j.jpg"}' })
+    g.pending[1]!.resolve({ statusCode: 200, data: 'https://cdn.test/t.jpg' })
+    await flushPromises()
+    expect(g.w.emitted('complete')).toEqual([
+      [{ status: 1, imgArr: ['https://cdn.test/j.jpg', 'https://cdn.test/t.jpg'] }],
+    ])
+    expect(g.t.fake.ui.toasts).toEqual([])
   })
 
   test('the limit counts the start pictures; the add tile goes at the limit', async () => {

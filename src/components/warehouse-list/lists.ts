@@ -1,7 +1,8 @@
 // Warehouse lists by position, city and name: request bodies and the reducers that apply replies.
 // The home tab uses them as they are; the warehouse directory passes variant 'directory', whose
 // position list counts only the normal warehouses and whose city list is a bare list.
-import { asList, asRecord, onCdn } from '../../services/format'
+import { onCdn } from '../../services/format'
+import { asList, asRecord } from '../../services/reply'
 
 /** One warehouse as the list services send it. */
 export interface WarehouseItem {

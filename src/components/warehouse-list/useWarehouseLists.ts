@@ -2,7 +2,7 @@
 // The three loaders share one paged load: each load carries its own request (position, city or
 // name search), and only the reply of the load started last is applied.
 import { ref } from 'vue'
-import { onUnload } from '../../platform/page'
+import { createReplyGuard, onUnload } from '../../platform/page'
 import type { PositionFix } from '../../platform/types'
 import { useApp } from '../../services/context'
 import { links } from '../../services/links'
@@ -45,7 +45,7 @@ type ListRequest =
   | { mode: 'search'; text: string; before: ListState }
 
 export function useWarehouseLists(opts: WarehouseListOptions) {
-  const { appService, $store, $eventHub, session, platform } = useApp()
+  const { appService, $store, $eventHub, platform } = useApp()
   const api = appService.api()
   const selectCity = ref(opts.selectCity)
   const variant = opts.variant ?? 'home'
@@ -53,7 +53,9 @@ export function useWarehouseLists(opts: WarehouseListOptions) {
   const unlocated = ref(false)
 
   // the request of the load started last: the only one whose reply is applied
-  let current: ListRequest = { mode: 'city', city: opts.selectCity }
+  let asked: ListRequest = { mode: 'city', city: opts.selectCity }
+  // a locate flow under way gives way to a list asked for meanwhile
+  const locating = createReplyGuard()
   let toast: string | undefined
 
   function context(page: number, s: Readonly<ListState>): RequestContext {
@@ -97,11 +99,11 @@ export function useWarehouseLists(opts: WarehouseListOptions) {
    * "加载中..." for good; any other load ends its loading marker.
    */
   function unanswered(s: ListState): ListState {
-    return current.mode === 'search' ? current.before : afterLoad(s).state
+    return asked.mode === 'search' ? asked.before : afterLoad(s).state
   }
 
   function reduce(s: ListState, reply: unknown): ListState {
-    const out = apply(current, s, reply)
+    const out = apply(asked, s, reply)
     const done = afterLoad(out.state)
     toast = out.toast ?? done.toast
     return done.state
@@ -109,7 +111,7 @@ export function useWarehouseLists(opts: WarehouseListOptions) {
 
   const paged = usePagedLoad<ListState>({
     initial: initialLists,
-    fetch: (page, s) => send(current, page, s),
+    fetch: (page, s) => send(asked, page, s),
     reduce,
     settled: ({ reply, failed }) => {
       // a body that is not JSON is read as a reply without warehouses: request said nothing of it
@@ -123,7 +125,8 @@ export function useWarehouseLists(opts: WarehouseListOptions) {
   const lists = paged.state
 
   function start(r: ListRequest): Promise<void> {
-    current = r
+    asked = r
+    locating.drop()
     toast = undefined
     unlocated.value = false
     return paged.load(lists.page)
@@ -156,7 +159,7 @@ export function useWarehouseLists(opts: WarehouseListOptions) {
    */
   async function getAroundWarehouse(fromFirstPage = false): Promise<void> {
     if (!(await platform.permissions.showAuthTipModal(LOCATION_PERMISSION))) return noPosition()
-    const started = current
+    const mine = locating.take()
     let fix: PositionFix
     try {
       fix = await platform.position.getLocation()
@@ -166,15 +169,15 @@ export function useWarehouseLists(opts: WarehouseListOptions) {
       return noPosition()
     }
     // a list asked for while the fix was under way wins
-    if (started !== current) return
+    if (mine.stale()) return
     const city = typeof fix.address?.city === 'string' ? fix.address.city : ''
     if (!city) return noPosition()
     selectCity.value = ''
     // the directory keeps its lists until the position reply replaces them
     if (variant !== 'directory') clearWarehouse()
     if (fromFirstPage) lists.page = 0
-    session.saveDefaultCity(city)
-    session.saveLocation({ lat: fix.latitude, lng: fix.longitude })
+    $store.saveDefaultCity(city)
+    $store.saveLocation({ lat: fix.latitude, lng: fix.longitude })
     await getDefaultWarehouse(city)
   }
 
@@ -212,7 +215,7 @@ export function useWarehouseLists(opts: WarehouseListOptions) {
   function onCity(payload: unknown): void {
     if (typeof payload !== 'string' || !payload) return
     selectCity.value = payload
-    session.saveDefaultCity(payload)
+    $store.saveDefaultCity(payload)
     lists.page = 0
     void getCityWarehouse(payload)
   }

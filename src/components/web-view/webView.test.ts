@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
+import { readWebViewInfo } from '../../services/handover'
 import { links } from '../../services/links'
-import { LOGIN_FIRST, readWebViewInfo, webPageTarget, webViewShare } from './webView'
+import { LOGIN_FIRST, webPageTarget, webViewShare } from './webView'
 
 const info = (url: unknown, title: unknown = '页面') => JSON.stringify({ title, url })
 

@@ -1,22 +1,6 @@
 // What the in-app web view may show, what it shares, and who may open a web page from a menu.
 import { isWebAddress } from '../../platform/addresses'
-import { asRecord, textOf } from '../../services/format'
 import { links, type WebViewInfo } from '../../services/links'
-
-/**
- * The web-view record of a query value (decoded once already): its title, and its address only
- * when that is an absolute http(s) address. Anything else gives an empty address, which shows nothing.
- */
-export function readWebViewInfo(raw: string | undefined): WebViewInfo {
-  let parsed: unknown
-  try {
-    parsed = raw ? JSON.parse(raw) : undefined
-  } catch {
-    parsed = undefined
-  }
-  const rec = asRecord(parsed)
-  return { title: textOf(rec?.title), url: rec && isWebAddress(rec.url) ? rec.url : '' }
-}
 
 /** The share record: the same page when there is one to show, else the app's home. */
 export function webViewShare(info: WebViewInfo, appName: string): { title: string; path: string } {

@@ -240,6 +240,26 @@ describe('publishing tab', () => {
     expect(t.fake.ui.overlay).toMatchObject({ kind: 'toast', title: '图片上传失败' })
   })
 
+  test.each([
+    [3, ['android.permission.READ_EXTERNAL_STORAGE']],
+    [12, []],
+  ])(
+    'a description picture whose album pick fails with %i asks by hand for %j and uploads nothing',
+    async (code, manual) => {
+      const t = createTestContext({ routes, storage: DEMO_SESSION })
+      productServer(t)
+      const e = await openTab(t)
+      t.fake.pickResults.push({ code, message: 'x' })
+      await e.wrapper.find('.stub-picture').trigger('click')
+      await flushPromises()
+      expect(t.fake.picks).toEqual([{ source: 'album', count: 1 }])
+      expect(t.fake.ui.sheets).toEqual([])
+      expect(t.fake.manualAuths).toEqual(manual)
+      expect(t.fake.uploads).toEqual([])
+      expect(t.fake.ui.overlay).toBeNull()
+    },
+  )
+
   test('a description picture after a publish: the reset form uploads as goods 0, and its next draft too', async () => {
     vi.useFakeTimers({ shouldAdvanceTime: true })
     const t = createTestContext({ routes, storage: DEMO_SESSION })

@@ -3,10 +3,8 @@
 import type { ProductFormHandle } from '../../components/product-editor/useProductForm'
 import { UPLOAD_FAILED_TEXT, UPLOADING_TEXT } from '../../components/product-editor/pictures'
 import type { EditorContext } from '../../components/rich-editor/editorContext'
-import { needsManualAuth, pickFailureCode } from '../../platform/pick'
+import { pickPictures } from '../../platform/pick'
 import { useApp } from '../../services/context'
-
-const ALBUM = 'android.permission.READ_EXTERNAL_STORAGE'
 
 export function useDescriptionPictures(form: Pick<ProductFormHandle, 'uploadPicture' | 'readDescriptionNow'>) {
   const { platform, appService } = useApp()
@@ -16,13 +14,8 @@ export function useDescriptionPictures(form: Pick<ProductFormHandle, 'uploadPict
     if (busy) return
     busy = true
     try {
-      let path: string | undefined
-      try {
-        path = (await platform.media.pickImage({ source: 'album', count: 1 })).paths[0]
-      } catch (err) {
-        if (needsManualAuth(pickFailureCode(err))) await platform.permissions.showManualAuth(ALBUM)
-        return
-      }
+      // the editor's picture tool opens the album straight away, without the prompt before it
+      const [path] = await pickPictures(platform, { source: 'album', askFirst: false })
       if (!path) return
       const handle = platform.ui.showLoading(UPLOADING_TEXT)
       try {

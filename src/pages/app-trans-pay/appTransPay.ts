@@ -1,6 +1,6 @@
 // The mini program's pay screen: the order-and-pay request, its reply, and the confirm button the
 // order's state selects.
-import { asRecord, textOf } from '../../services/format'
+import { asRecord, textOf } from '../../services/reply'
 
 /** what the mini program names itself to the server */
 export const MINI_PROGRAM_PLATFORM = 'xiaochengxu'

@@ -7,7 +7,7 @@ import { usePage } from '../../platform/page'
 import type { PaymentResult } from '../../platform/types'
 import { quietly } from '../../services/appService'
 import { useApp } from '../../services/context'
-import { textOf } from '../../services/format'
+import { textOf } from '../../services/reply'
 import { links } from '../../services/links'
 import { MINI_PROGRAM_PLATFORM, orderInfoBody, readOrderInfo, refusedNotice } from './appTransPay'
 

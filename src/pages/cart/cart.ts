@@ -1,6 +1,7 @@
 // Rules of the cart tab: reading the cart reply, selection by line, shop and all, edit mode,
 // totals, checkout and the quantity check. Every reducer returns a new state.
-import { asList, asRecord, numberOf, textOf, twoDecimal } from '../../services/format'
+import { twoDecimal } from '../../services/format'
+import { asList, asRecord, numberOf, textOf } from '../../services/reply'
 import { isBlocked, type CartGroup, type CartLine } from '../../components/cart/cartLine'
 import { isOverdue, type Clock } from './overdue'
 

@@ -1,10 +1,10 @@
 // The cart tab's state and calls: the load on every show and pull-down, selection, quantities,
 // deletion and checkout.
 import { computed, ref, shallowRef } from 'vue'
-import { onPullDownRefresh, onShow } from '../../platform/page'
+import { createReplyGuard, onPullDownRefresh, onShow } from '../../platform/page'
 import { quietly } from '../../services/appService'
 import { useApp } from '../../services/context'
-import { asRecord, textOf } from '../../services/format'
+import { asRecord, textOf } from '../../services/reply'
 import { links } from '../../services/links'
 import {
   checkoutStep,
@@ -40,14 +40,14 @@ export function useCart() {
   const cartInfoLength = computed(() => lineCount(cart.value.groups))
   const userId = () => textOf($store.sessionUserId)
 
-  let loadSeq = 0
+  const loads = createReplyGuard({ latest: true })
   async function load(): Promise<void> {
-    const mine = ++loadSeq
+    const mine = loads.take()
     const reply = await quietly(
       appService.request(api.URLGetCartInfoForCartChanged, { user_id: userId() }, 'GET', false, true),
     )
     // a newer load, or a logout, has taken over
-    if (mine !== loadSeq || !$store.isLogin) return
+    if (mine.stale() || !$store.isLogin) return
     const groups = reply === undefined ? undefined : readCart(reply, { now: Date.now() })
     if (!groups) {
       if (reply !== undefined) appService.failToast(reply, LOAD_FAILED)
@@ -63,7 +63,7 @@ export function useCart() {
     if ($store.isLogin) void load()
     else {
       // nothing of another session stays on screen
-      loadSeq++
+      loads.drop()
       cart.value = emptyCart(cart.value.isEdit)
       isEmpty.value = false
       loadFailed.value = false

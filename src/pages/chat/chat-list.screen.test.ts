@@ -97,8 +97,8 @@ describe('the conversations tab', () => {
     await s.show()
     expect(rows(s)).toHaveLength(2)
     // another user logs in while the tab is kept: the last user's rows go at once
-    t.session.endSession()
-    t.session.saveLogin({ user_id: 8, userName: 'guest' })
+    t.store.endSession()
+    t.store.saveLogin({ user_id: 8, userName: 'guest' })
     await flushPromises()
     expect(rows(s)).toHaveLength(0)
     reply = []

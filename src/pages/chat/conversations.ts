@@ -1,6 +1,7 @@
 // The rows of the conversation list: the system row first, then the chats as the server sends them.
 import { avatarOf } from '../../components/avatar/avatar'
-import { asRecord, getFormatDate, numberOf, textOf } from '../../services/format'
+import { getFormatDate } from '../../services/format'
+import { asRecord, numberOf, textOf } from '../../services/reply'
 import { links } from '../../services/links'
 
 export type ConversationRecord = Record<string, unknown>

@@ -11,7 +11,7 @@ import {
 import { webPageTarget } from '../../components/web-view/webView'
 import { quietly } from '../../services/appService'
 import { useApp } from '../../services/context'
-import { textOf } from '../../services/format'
+import { textOf } from '../../services/reply'
 import { links } from '../../services/links'
 import { recordsOf } from '../../services/storefront/records'
 

@@ -25,13 +25,15 @@ afterEach(() => {
 test('loads unsorted; each sort tap asks again, also when already chosen', async () => {
   const { t, s } = await openFactories()
   expect(sorts(t)).toEqual(['-1'])
-  expect(s.wrapper.findAll('.factory-sort--on')).toHaveLength(0)
-  const views = s.wrapper.findAll('.factory-sort')[1]!
+  expect(s.wrapper.find('[role="tablist"]').attributes('aria-label')).toBe('排序')
+  expect(s.wrapper.findAll('[role="tab"]').map((tab) => tab.text())).toEqual(['销量', '浏览量'])
+  expect(s.wrapper.findAll('[role="tab"][aria-selected="true"]')).toHaveLength(0)
+  const views = s.wrapper.findAll('[role="tab"]')[1]!
   await views.trigger('click')
   await views.trigger('click')
   expect(sorts(t)).toEqual(['-1', '1', '1'])
-  expect(s.wrapper.find('.factory-sort--on').text()).toBe('浏览量')
-  await s.wrapper.findAll('.factory-sort')[0]!.trigger('click')
+  expect(s.wrapper.find('[role="tab"][aria-selected="true"]').text()).toBe('浏览量')
+  await s.wrapper.findAll('[role="tab"]')[0]!.trigger('click')
   expect(sorts(t).at(-1)).toBe('0')
 })
 

@@ -1,6 +1,6 @@
 // The manufacturers screen's rules: its two sort orders and what a row shows.
 import { listPicture, type FactoryRowView } from '../../components/catalogue/catalogue'
-import { textOf } from '../../services/format'
+import { textOf } from '../../services/reply'
 
 /** sortType 0 and 1, in the sort bar's order; -1 asks for the server's own order */
 export const SORTS = ['销量', '浏览量'] as const

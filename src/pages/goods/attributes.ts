@@ -1,6 +1,6 @@
 // Attribute groups of a goods item and the chosen combination.
 import type { AttrGroup, AttrValue } from '../../components/goods/types'
-import { asList, asRecord, textOf } from '../../services/format'
+import { asList, asRecord, textOf } from '../../services/reply'
 
 export type { AttrGroup, AttrValue }
 

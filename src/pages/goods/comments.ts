@@ -1,6 +1,7 @@
 // Comment paging (pages of 50) and what each comment shows.
 import type { CommentView } from '../../components/goods/types'
-import { asList, asRecord, getFormatDate, numberOf, textOf } from '../../services/format'
+import { getFormatDate } from '../../services/format'
+import { asList, asRecord, numberOf, textOf } from '../../services/reply'
 import { appendPage } from '../../services/pagedLoad'
 
 export const COMMENT_PAGE_SIZE = 50

@@ -1,6 +1,6 @@
 // What the details tab shows of the goods record: the rental description rows and the rich description.
 import type { DescRow } from '../../components/goods/types'
-import { asRecord, textOf } from '../../services/format'
+import { asRecord, textOf } from '../../services/reply'
 
 export const DESC_ROWS = [
   ['xinghao', '标准型号'],

@@ -648,6 +648,53 @@ describe('comments and sharing', () => {
     expect(s.w.find('.goods-no-more').text()).toBe('没有更多了')
   })
 
+  test.each([
+    ['a 500', (d: Deferred) => d.resolve({ statusCode: 500, data: { message: '评价服务维护中' } })],
+    ['a body that is not JSON', (d: Deferred) => d.resolve('<html>bad gateway</html>')],
+    ['no reply', (d: Deferred) => d.reject()],
+  ])(
+    'a comment page that fails (%s) shows the failure in the tab; "重新加载" asks that page again',
+    async (_, fail) => {
+      const s = setup()
+      await loadedUpTo(s)
+      fail(s.take('comment/list'))
+      await flushPromises()
+      await s.w.findAll('.van-tab')[1]!.trigger('click')
+      const failure = () => s.w.find('.goods-tabs [role="alert"]')
+      const retry = async () => {
+        await failure().find('button').trigger('click')
+        return s.take('comment/list')
+      }
+      expect(failure().text()).toContain('加载失败')
+      expect(s.w.find('.goods-more').exists()).toBe(false)
+      expect(s.w.find('.goods-comments__none').exists()).toBe(false)
+
+      const first = await retry()
+      expect(JSON.parse(first.req.body!)).toEqual({ goodsId: '101', page: 0, pageSize: 50 })
+      first.resolve({
+        msg: 'success',
+        data: Array.from({ length: 50 }, (_, i) => ({ user_name: 'u' + i, content: 'c' })),
+      })
+      await flushPromises()
+      expect(failure().exists()).toBe(false)
+      expect(s.w.findAll('.goods-comment')).toHaveLength(50)
+
+      // a later page: the comments stay, a short line with the retry instead of "加载更多"
+      await s.w.find('.goods-more').trigger('click')
+      fail(s.take('comment/list'))
+      await flushPromises()
+      expect(s.w.findAll('.goods-comment')).toHaveLength(50)
+      expect(failure().text()).toContain('重新加载')
+      expect(s.w.find('.goods-more').exists()).toBe(false)
+      const again = await retry()
+      expect(JSON.parse(again.req.body!)).toEqual({ goodsId: '101', page: 1, pageSize: 50 })
+      again.resolve({ msg: 'success', data: [{ user_name: 'last', content: 'end' }] })
+      await flushPromises()
+      expect(s.w.findAll('.goods-comment')).toHaveLength(51)
+      expect(s.w.find('.goods-no-more').text()).toBe('没有更多了')
+    },
+  )
+
   test('the share sheet sends the timeline payload', async () => {
     const s = setup()
     await loaded(s, { ...GOODS, goods_thumb: 'images/t.jpg' })

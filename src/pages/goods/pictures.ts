@@ -1,5 +1,6 @@
 // Picture addresses of the goods record: the swiper's and the share picture.
-import { asList, onCdn, textOf } from '../../services/format'
+import { onCdn } from '../../services/format'
+import { asList, textOf } from '../../services/reply'
 
 /** The swiper's pictures: the gallery, else the main picture, else the placeholder. */
 export function swiperPictures(goods: Record<string, unknown>, cdnWithSlash: string, noImage: string): string[] {

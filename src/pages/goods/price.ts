@@ -1,7 +1,8 @@
 // Price per day of a goods item: promotion, attribute combination, rental days. The loading
 // sequence (goods, promotion, attributes, the chosen combination's price) and the calendar feed
 // one reducer, so that every reply is applied by the same rules whatever order it comes in.
-import { asList, asRecord, getFormatDate, numberOf, twoDecimal } from '../../services/format'
+import { getFormatDate, twoDecimal } from '../../services/format'
+import { asList, asRecord, numberOf } from '../../services/reply'
 import { chosenCombination, choose, NO_ATTRIBUTES, noGroups, readAttrGroups, type AttrGroup } from './attributes'
 
 export interface LadderEntry {

@@ -1,6 +1,6 @@
 // What the price block shows of the pricing state, every field read as text.
 import type { PriceBlockView } from '../../components/goods/types'
-import { asRecord, numberOf, textOf } from '../../services/format'
+import { asRecord, numberOf, textOf } from '../../services/reply'
 import { flag } from './barButtons'
 import { isRentGoods, type PriceState } from './price'
 

@@ -1,5 +1,6 @@
 // The purchase: what the stock check asks, the record that goes to the cart or to order
 // submission, and what each stock-check answer means.
+import type { ParamsOrder } from '../../services/handover'
 import { links } from '../../services/links'
 import { NO_ATTRIBUTES } from './attributes'
 import type { Promotion } from './price'
@@ -30,23 +31,6 @@ export interface PurchaseInput {
 
 /** Purchase mode: 0 add to the cart, 1 rent now. */
 export type PurchaseMode = 0 | 1
-
-export type ParamsOrder = {
-  goodsId: unknown
-  goodsNumber: number
-  rentDays: number | ''
-  rentFromtime: number
-  rentBacktime: number
-  userId: unknown
-  ruId: unknown
-  shopPrice: string
-  goodsAttr: string
-  goodsAttrId: string
-  promoteType: unknown
-  promoteId: unknown
-  promoteName: unknown
-  addOrderCartDirect?: 1
-}
 
 const orEmpty = (v: unknown) => (v === undefined || v === null ? '' : v)
 

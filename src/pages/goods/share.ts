@@ -1,6 +1,6 @@
 // Sharing the goods to WeChat: the share sheet's items and each item's payload.
 import type { WechatShare } from '../../platform/types'
-import { textOf } from '../../services/format'
+import { textOf } from '../../services/reply'
 import { links } from '../../services/links'
 import { sharePicture } from './pictures'
 import { SHARE_SUMMARY } from '../../services/share'

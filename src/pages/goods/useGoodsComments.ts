@@ -16,8 +16,10 @@ export function useGoodsComments(goodsId: Ref<string>) {
   return {
     state: paged.state,
     busy: paged.busy,
+    failed: paged.failed,
     views,
     reload: () => void paged.reload(),
     loadMore: () => void paged.loadMore(),
+    retry: () => void paged.retry(),
   }
 }

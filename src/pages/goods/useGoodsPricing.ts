@@ -5,7 +5,7 @@ import { computed, ref, shallowRef, type Ref } from 'vue'
 import { onUnload } from '../../platform/page'
 import { quietly } from '../../services/appService'
 import { useApp } from '../../services/context'
-import { asRecord, numberOf } from '../../services/format'
+import { asRecord, numberOf } from '../../services/reply'
 import { StorageKeys } from '../../store/keys'
 import {
   goodsQuery,

@@ -5,7 +5,7 @@ import { computed, ref, type Ref } from 'vue'
 import { usePage } from '../../platform/page'
 import { quietly } from '../../services/appService'
 import { useApp } from '../../services/context'
-import { asRecord } from '../../services/format'
+import { asRecord } from '../../services/reply'
 import { links } from '../../services/links'
 import { isBuyablePrice, isRentGoods } from './price'
 import {

@@ -4,7 +4,7 @@ import { ref, shallowRef, type Ref } from 'vue'
 import { usePage } from '../../platform/page'
 import { quietly } from '../../services/appService'
 import { useApp } from '../../services/context'
-import { asList, asRecord } from '../../services/format'
+import { asList, asRecord } from '../../services/reply'
 import { slideAction, type Slide } from './home'
 
 export function useBanners(root: Ref<HTMLElement | null>) {

@@ -4,7 +4,7 @@ import { reactive } from 'vue'
 import { usePage } from '../../platform/page'
 import { quietly } from '../../services/appService'
 import { useApp } from '../../services/context'
-import { asList, asRecord, textOf } from '../../services/format'
+import { asList, asRecord, textOf } from '../../services/reply'
 import type { SplashEntry } from './home'
 
 export const SPLASH_SECONDS = 4

@@ -1,5 +1,5 @@
 // Rules of the login screen.
-import { asRecord, textOf } from '../../services/format'
+import { asRecord, textOf } from '../../services/reply'
 import { isNullOrEmpty } from '../../services/validate'
 import type { UserInfo } from '../../store/session'
 

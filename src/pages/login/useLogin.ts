@@ -7,7 +7,7 @@ import { links } from '../../services/links'
 import { loginCheck, loginFailureText, loginOutcome, tokenOf, type LoginForm } from './login'
 
 export function useLogin(form: LoginForm) {
-  const { appService, session, platform } = useApp()
+  const { appService, $store, platform } = useApp()
   const page = usePage()
   const api = appService.api()
   /** a login is on its way: the button shows it, and further taps wait */
@@ -23,7 +23,7 @@ export function useLogin(form: LoginForm) {
     )
     if (reply === undefined) return true
     const token = tokenOf(reply)
-    if (token) session.saveToken(token)
+    if (token) $store.saveToken(token)
     return appService.told(reply)
   }
 
@@ -48,7 +48,7 @@ export function useLogin(form: LoginForm) {
         appService.failToast(reply, loginFailureText(outcome))
         return
       }
-      session.saveLogin(outcome.user)
+      $store.saveLogin(outcome.user)
       // when the token call has already told the user why it failed, that toast stays readable;
       // one that comes later replaces this one by itself
       if (!tokenTold) appService.toast('登录成功', 2000, true)

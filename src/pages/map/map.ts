@@ -1,7 +1,7 @@
 // The point of the map screen, from its query.
 import type { MapMarker } from '../../components/map-box/mapBox'
 import type { Query } from '../../platform/types'
-import { numberOf } from '../../services/format'
+import { numberOf } from '../../services/reply'
 
 export interface MapPoint {
   latitude: string

@@ -1,5 +1,5 @@
 // The system notices: the list from a reply, how a row reads, the ids marked read so far.
-import { asList, asRecord, numberOf, textOf } from '../../services/format'
+import { asList, asRecord, numberOf, textOf } from '../../services/reply'
 
 export const NOTICE_PAGE_SIZE = 40
 

@@ -1,5 +1,5 @@
 // Rules of the avatar cropper screen.
-import { asRecord } from '../../services/format'
+import { asRecord } from '../../services/reply'
 
 /** Only pictures the app picked itself: blob: addresses and picture data URLs. */
 export function acceptedSource(src: unknown): src is string {

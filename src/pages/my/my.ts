@@ -1,5 +1,5 @@
 // Rules of the My tab.
-import { asRecord, numberOf, textOf } from '../../services/format'
+import { asRecord, numberOf, textOf } from '../../services/reply'
 import type { UserInfo } from '../../store/session'
 
 /** The "租赁积分" cell: the balance as the server wrote it, or "0" when the profile has no number there. */

@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { parseQuery } from '../../platform/nav/pageStack'
+import { readPayInfo } from '../../services/handover'
 import { links } from '../../services/links'
 import { buildPayInfo, PAY_ALIPAY, PAY_OFFLINE, PAY_WECHAT, type PayInfo } from '../../services/payInfo'
-import { alipayOrderString, orderPayView, readPayInfo, resultUrl } from './orderPay'
+import { alipayOrderString, orderPayView, resultUrl } from './orderPay'
 
 /** An Alipay order string with everything that a second decode or a query split would break. */
 const ALIPAY =

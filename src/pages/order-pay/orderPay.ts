@@ -1,25 +1,11 @@
-// Order payment's rules: reading the payInfo record, which block the screen shows, and where each
-// outcome leads.
+// Order payment's rules: which block the screen shows, and where each outcome leads. The payInfo
+// record is handed over.
 import type { PaymentResult } from '../../platform/types'
 import { resultStatus } from '../../components/payment/payResult'
-import { asRecord, textOf } from '../../services/format'
+import { textOf } from '../../services/reply'
 import { links } from '../../services/links'
 import { PAY_OFFLINE, PAY_WECHAT, type PayInfo } from '../../services/payInfo'
 import { isLenderId } from '../../services/storefront/records'
-
-/**
- * The payInfo record from its query value. The stack hands the value decoded once, so it is the JSON
- * text the opener wrote and is parsed as it stands: decoding it again would break an order string that
- * holds "%" sequences. Anything that is not a JSON record reads as an empty record.
- */
-export function readPayInfo(text: string | undefined): PayInfo {
-  if (!text) return {}
-  try {
-    return asRecord(JSON.parse(text)) ?? {}
-  } catch {
-    return {}
-  }
-}
 
 /** A lender's id as order submission passes it on: absent on orders that are not Kavlin orders. */
 function isKavlin(info: PayInfo): boolean {

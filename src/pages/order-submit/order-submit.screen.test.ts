@@ -188,11 +188,11 @@ describe('loading', () => {
     expect(w.find('.order-bar__price').text()).toBe('￥228.00')
     expect(w.find('.order-payment__points-note').text()).toBe('(本单可使用57.00)')
     // the built-in ways until the list comes, then the shop's
-    expect(w.findAll('.order-payment__way').map((r) => r.text())).toEqual(['支付宝', '微信支付'])
+    expect(w.findAll('.pay-ways__way').map((r) => r.text())).toEqual(['支付宝', '微信支付'])
     pending.shift()!.resolve([{ payName: '线下支付', logo: 'images/ovapp/pay_way/offline.png' }])
     await flushPromises()
-    expect(w.findAll('.order-payment__way').map((r) => r.text())).toEqual(['线下支付'])
-    expect(w.find('.order-payment__logo').attributes('src')).toBe('https://cdn.test/images/ovapp/pay_way/offline.png')
+    expect(w.findAll('.pay-ways__way').map((r) => r.text())).toEqual(['线下支付'])
+    expect(w.find('.pay-ways__logo').attributes('src')).toBe('https://cdn.test/images/ovapp/pay_way/offline.png')
     expect(w.text()).not.toMatch(/undefined|NaN|\[object Object\]/)
   })
 

@@ -1,7 +1,9 @@
 // The order preview and its points and pay-way rules: what the loads make of their replies, and how
 // the points switch and the pay-way radios move each other. One point counts as one yuan.
 import type { PayWay } from '../../components/order-submit/types'
-import { asList, asRecord, numberOf, textOf, twoDecimal } from '../../services/format'
+import { twoDecimal } from '../../services/format'
+import { asList, asRecord, numberOf, textOf } from '../../services/reply'
+import { readOrderDraft } from '../../services/handover'
 import { PAY_ALIPAY, PAY_OFFLINE, PAY_WECHAT } from '../../services/payInfo'
 import { isLenderId } from '../../services/storefront/records'
 
@@ -100,16 +102,11 @@ export function initialOrderState(system: 'android' | 'ios', cdnWithSlash: strin
 export type Entry =
   { kind: 'cart'; recIds: string } | { kind: 'direct'; paramsOrder: Record<string, unknown> } | { kind: 'none' }
 
-/** The query as delivered (decoded once): `recIds`, or `paramsOrder` as JSON text. */
+/** The query as delivered: `recIds`, or the order draft `paramsOrder`. */
 export function entryOf(query: Record<string, string | undefined>): Entry {
   if (query.recIds) return { kind: 'cart', recIds: query.recIds }
-  if (!query.paramsOrder) return { kind: 'none' }
-  try {
-    const record = asRecord(JSON.parse(query.paramsOrder))
-    return record ? { kind: 'direct', paramsOrder: record } : { kind: 'none' }
-  } catch {
-    return { kind: 'none' }
-  }
+  const record = readOrderDraft(query.paramsOrder)
+  return record ? { kind: 'direct', paramsOrder: record } : { kind: 'none' }
 }
 
 /** Money text with two decimals; "0.00" for anything that is not a number. */

@@ -1,6 +1,6 @@
 // Placing the order: the checks in their order, both order requests field by field, and what the
 // creation reply means.
-import { asRecord, textOf } from '../../services/format'
+import { asRecord, textOf } from '../../services/reply'
 import { buildPayInfo, isPayRecord, PAY_POINTS, PAY_WECHAT, type PayInfo } from '../../services/payInfo'
 import { isKavlinOrder, type OrderState } from './orderState'
 

@@ -1,7 +1,8 @@
 // What the preview blocks show: picture addresses, rental periods, promotions, prices and counts as
 // texts, from the cart preview or the direct preview.
 import type { OrderBlockView, OrderLineView } from '../../components/order-submit/types'
-import { asList, asRecord, discountText, numberOf, onCdn, textOf } from '../../services/format'
+import { discountText, onCdn } from '../../services/format'
+import { asList, asRecord, numberOf, textOf } from '../../services/reply'
 import { isKavlinOrder, money, type OrderState } from './orderState'
 
 /** A picture path behind the content-delivery base, an http address as it is, nothing: no image. */

@@ -2,10 +2,10 @@
 // direct order's staging and then its preview; then the pay ways of the shops. Replies that come
 // after the screen has gone change nothing and say nothing.
 import { useProfileRefresh } from '../../components/account/userProfile'
-import { onUnload } from '../../platform/page'
+import { useReplyGuard } from '../../platform/page'
 import { quietly } from '../../services/appService'
 import { useApp } from '../../services/context'
-import { numberOf } from '../../services/format'
+import { numberOf } from '../../services/reply'
 import {
   applyCartPreview,
   applyDirectPreview,
@@ -25,10 +25,7 @@ export function useOrderLoad(state: OrderState, picked: Picked) {
   const { appService, $store } = useApp()
   const api = appService.api()
   const refreshProfile = useProfileRefresh()
-  let gone = false
-  onUnload(() => {
-    gone = true
-  })
+  const replies = useReplyGuard({ until: 'unload' })
 
   const userId = () => $store.sessionUserId ?? ''
   const balance = () => numberOf($store.userInfo.pay_points) ?? 0
@@ -36,36 +33,39 @@ export function useOrderLoad(state: OrderState, picked: Picked) {
   /** No preview: the request has told the renter why (no answer), or this toast does. */
   function fail(reply: unknown, message = '', told = false): false {
     previewFailed(state)
-    if (!gone && !told) appService.failToast(reply, message || TOAST_PREVIEW_FAILED)
+    if (!told) appService.failToast(reply, message || TOAST_PREVIEW_FAILED)
     return false
   }
 
   async function loadAddresses(): Promise<void> {
+    const mine = replies.take()
     const reply = await quietly(appService.request(api.UrlGetUserAddress, { user_id: userId() }, 'GET'))
-    if (gone || reply === undefined) return
+    if (mine.stale() || reply === undefined) return
     const first = preselectAddress(reply)
     // an address the renter chose meanwhile stays
     if (first && !picked.address.address_id) picked.address = first
   }
 
   async function loadCart(recIds: string): Promise<boolean> {
+    const mine = replies.take()
     const data = { user_id: userId(), rec_ids: recIds }
     const reply = await quietly(appService.request(api.UrlOrderCartInfo, data, 'GET', false, true))
-    if (gone) return false
+    if (mine.stale()) return false
     if (reply === undefined) return fail(reply, '', true)
     return applyCartPreview(state, reply, balance()) || fail(reply)
   }
 
   async function loadDirect(record: Record<string, unknown>): Promise<boolean> {
+    const mine = replies.take()
     const staged = await quietly(appService.request(api.URLAddToCart, record, 'POST'))
-    if (gone) return false
+    if (mine.stale()) return false
     if (staged === undefined) return fail(staged, '', true)
     const line = stagedLine(staged)
     if ('message' in line) return fail(staged, line.message)
     state.directOrderDetail = line.line
     const body = directPreviewBody(line.line, userId())
     const reply = await quietly(appService.request(api.UrlAddOrderDirectV1, body, 'POST', false, true))
-    if (gone) return false
+    if (mine.stale()) return false
     if (reply === undefined) return fail(reply, '', true)
     const applied = applyDirectPreview(state, reply, balance())
     return applied.ok || fail(reply, applied.message)
@@ -76,15 +76,17 @@ export function useOrderLoad(state: OrderState, picked: Picked) {
    * profile that comes before the preview is read by it; one that comes after caps its points again.
    */
   async function loadBalance(): Promise<void> {
+    const mine = replies.take()
     const fresh = await refreshProfile()
-    if (gone || fresh.kind !== 'saved') return
+    if (mine.stale() || fresh.kind !== 'saved') return
     rebalance(state, numberOf(fresh.info.pay_points) ?? 0)
   }
 
   async function loadPayWays(): Promise<void> {
+    const mine = replies.take()
     const data = { ruId: state.ruIdAttr, platform: 'app' }
     const reply = await quietly(appService.request(api.UrlGetPayListV2, data, 'GET'))
-    if (gone || reply === undefined) return
+    if (mine.stale() || reply === undefined) return
     state.payWays = payWaysFrom(reply)
   }
 

@@ -2,7 +2,7 @@
 // order payment or the result. "提交订单" stays disabled from the terms' confirmation to the reply;
 // with no reply at all it stays so, since the order may exist.
 import { computed, ref } from 'vue'
-import { onShow, onUnload, usePage } from '../../platform/page'
+import { onShow, usePage, useReplyGuard } from '../../platform/page'
 import { quietly } from '../../services/appService'
 import { useApp } from '../../services/context'
 import { links } from '../../services/links'
@@ -21,12 +21,9 @@ export function useOrderSubmit(state: OrderState, picked: Picked) {
   const termsShown = ref(false)
   /** the order request is out */
   const sending = ref(false)
-  let gone = false
+  const replies = useReplyGuard({ until: 'unload' })
   /** where a created order leads, while another screen covers this one */
   let next: string | undefined
-  onUnload(() => {
-    gone = true
-  })
   onShow(() => {
     if (next) leave(next)
   })
@@ -64,6 +61,7 @@ export function useOrderSubmit(state: OrderState, picked: Picked) {
     }
     isSubmit.value = true
     sending.value = true
+    const mine = replies.take()
     const userId = $store.sessionUserId ?? ''
     const reply = await quietly(
       state.recIds
@@ -71,7 +69,7 @@ export function useOrderSubmit(state: OrderState, picked: Picked) {
         : appService.request(api.UrlAddOrderDirectly, directOrderBody(state, userId, picked, attempt), 'POST'),
     )
     sending.value = false
-    if (reply === undefined || gone) return
+    if (reply === undefined || mine.stale()) return
     isSubmit.value = false
     const outcome = creationOutcome(reply, attempt.payWayName, state.cityParentId)
     if (outcome.kind === 'refused') {

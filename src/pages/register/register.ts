@@ -1,5 +1,5 @@
 // Rules of the registration and password-reset screen.
-import { asRecord, textOf } from '../../services/format'
+import { asRecord, textOf } from '../../services/reply'
 import { isMobile, isNullOrEmpty, trim, validation, type FieldRule } from '../../services/validate'
 
 export interface RegisterForm {

@@ -98,8 +98,8 @@ test('an unreadable info: an empty screen and no request', async () => {
   expect(s.wrapper.text()).toBe('没有可显示的产品')
 })
 
-test('a reply that is no list shows no rows but the end; a pull-down loads again', async () => {
-  const { t, s } = await openSale(undefined, { ...standard, getTagsGoodsList: () => '<html>' })
+test('a JSON reply that is no list shows no rows but the end; a pull-down loads again', async () => {
+  const { t, s } = await openSale(undefined, { ...standard, getTagsGoodsList: () => ({ msg: 'none' }) })
   expect(s.wrapper.findAll('.sale-row')).toHaveLength(0)
   expect(s.wrapper.find('.sale-end').text()).toBe('没有更多产品了')
   await s.pullDown()

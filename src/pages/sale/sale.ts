@@ -1,6 +1,7 @@
 // The sale screen's rules: which tag its query names, the tag's theme, and what each row shows.
 import type { SaleRowParts, SaleRowView, SaleTileView } from '../../components/catalogue/catalogue'
-import { asRecord, numberOf, textOf } from '../../services/format'
+import { asRecord, numberOf, textOf } from '../../services/reply'
+import { readRecord } from '../../services/handover'
 import { recordsOf, type GoodsListItem } from '../../services/storefront/records'
 
 export const DEFAULT_TAG = '81'
@@ -23,14 +24,7 @@ export interface SaleTag {
  * `info` that is not a JSON record gives undefined: nothing to show and nothing to ask.
  */
 export function readSaleTag(raw: string | undefined, cdnWithSlash: string): SaleTag | undefined {
-  let rec: Record<string, unknown> | undefined = {}
-  if (raw !== undefined && raw !== '') {
-    try {
-      rec = asRecord(JSON.parse(raw))
-    } catch {
-      rec = undefined
-    }
-  }
+  const rec = raw === undefined || raw === '' ? {} : readRecord(raw)
   if (!rec) return undefined
   const id = textOf(rec.id) || DEFAULT_TAG
   return {

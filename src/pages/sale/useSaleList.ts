@@ -47,9 +47,7 @@ export function useSaleList() {
         ? appService.request(api.UrlNewFactoryGoods, '', 'GET', false, true)
         : appService.request(api.UrlGetTagsGoodsList, { tagId: id }, 'GET', false, true)
     },
-    // an expiry or a server failure has been told by request: the rows stay
     reduce: (state, reply) => {
-      if (appService.told(reply)) return state
       const theme = isGrid.value ? state.theme : saleTheme(tag.value?.id)
       return { list: recordsOf(reply), page: 0, more: false, theme }
     },
@@ -75,5 +73,17 @@ export function useSaleList() {
     if (tag.value) void goods.reload()
   }
 
-  return { tag, unreadable, endText, isGrid, parts, rows, tiles, open, reload }
+  return {
+    tag,
+    unreadable,
+    endText,
+    isGrid,
+    parts,
+    rows,
+    tiles,
+    failed: goods.failed,
+    open,
+    reload,
+    retry: () => void goods.retry(),
+  }
 }

@@ -1,5 +1,6 @@
 import { expect, test } from 'vitest'
-import { applySearchReply, readHandOff } from './search'
+import { readShopSearch as readHandOff } from '../../services/handover'
+import { applySearchReply } from './search'
 
 test.each([
   ['{"text":"a&b 100%","ru_id":"901"}', { text: 'a&b 100%', ru_id: '901' }],

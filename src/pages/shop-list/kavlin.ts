@@ -2,7 +2,7 @@
 // page rule of the search replies and the header fade.
 import type { KavlinGoods } from '../../components/shop-list/card'
 import type { Paged } from '../../services/pagedLoad'
-import { asRecord, textOf } from '../../services/format'
+import { asRecord, textOf } from '../../services/reply'
 import { links } from '../../services/links'
 import { recordsOf } from '../../services/storefront/records'
 

@@ -112,7 +112,7 @@ describe('paging', () => {
 describe('filters', () => {
   test('a sort tab, a category and the keywords each ask for page 0 with every filter', async () => {
     const { t, s } = await openListings()
-    await s.wrapper.findAll('.kv-sort')[3]!.trigger('click')
+    await s.wrapper.findAll('.kv-sorts [role="tab"]')[3]!.trigger('click')
     await s.wrapper.findAll('.kv-cat')[1]!.trigger('click')
     await s.wrapper.find('.kv-search input').setValue('  音箱 ')
     await s.wrapper.find('.kv-search input').trigger('keypress', { keyCode: 13 })
@@ -122,13 +122,13 @@ describe('filters', () => {
       { keywords: '', sortStr: 'shop_price', sortType: 'asc', page: 0, pageSize: 40, kavlinType: 22, city: '上海' },
       { keywords: '音箱', sortStr: 'shop_price', sortType: 'asc', page: 0, pageSize: 40, kavlinType: 22, city: '上海' },
     ])
-    expect(s.wrapper.find('.kv-sort[aria-selected="true"]').text()).toBe('低价优先')
+    expect(s.wrapper.find('.kv-sorts [role="tab"][aria-selected="true"]').text()).toBe('低价优先')
   })
 
   test('the city event lists that city from page 0 and stores it; a city stored elsewhere does not move the filter', async () => {
     const { t, s, names } = await openListings()
-    t.session.saveDefaultCity('北京')
-    await s.wrapper.findAll('.kv-sort')[1]!.trigger('click')
+    t.store.saveDefaultCity('北京')
+    await s.wrapper.findAll('.kv-sorts [role="tab"]')[1]!.trigger('click')
     expect(bodyOf(searches(t).at(-1)).city).toBe('上海')
     t.ctx.$eventHub.emit('emit', '杭州')
     await flushPromises()
@@ -155,12 +155,12 @@ describe('failures', () => {
   test('a 500 keeps the cards and its message is read; odd fields show as nothing', async () => {
     const { t, s, names } = await openListings()
     t.fake.replyWith({ message: '搜索服务维护中' }, 500)
-    await s.wrapper.findAll('.kv-sort')[2]!.trigger('click')
+    await s.wrapper.findAll('.kv-sorts [role="tab"]')[2]!.trigger('click')
     await flushPromises()
     expect(t.fake.ui.toasts.at(-1)?.title).toBe('搜索服务维护中')
     expect(names()).toHaveLength(43)
     t.fake.replyWith(reply([{ goods_id: 1, goods_name: null, shop_price: { a: 1 }, click_count: [], distance: 'x' }]))
-    await s.wrapper.findAll('.kv-sort')[0]!.trigger('click')
+    await s.wrapper.findAll('.kv-sorts [role="tab"]')[0]!.trigger('click')
     await flushPromises()
     expect(s.wrapper.text()).not.toMatch(/undefined|NaN|\[object Object\]|null/)
   })

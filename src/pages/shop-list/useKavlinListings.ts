@@ -17,7 +17,7 @@ import {
 } from './kavlin'
 
 export function useKavlinListings() {
-  const { appService, $store, $eventHub, session } = useApp()
+  const { appService, $store, $eventHub } = useApp()
 
   // the city as the store held it when the screen was made; a later change elsewhere does not move it
   const filters = reactive<KavlinFilters>({
@@ -83,7 +83,7 @@ export function useKavlinListings() {
   function onCity(payload: unknown): void {
     if (typeof payload !== 'string' || !payload) return
     filters.selectCity = payload
-    session.saveDefaultCity(payload)
+    $store.saveDefaultCity(payload)
     void restart()
   }
 

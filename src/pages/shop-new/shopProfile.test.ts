@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
+import { readShopRecord as shopRecordOf } from '../../services/handover'
 import { validation } from '../../services/validate'
-import { saveBody, SHOP_RULES, shopRecordOf } from './shopProfile'
+import { saveBody, SHOP_RULES } from './shopProfile'
 
 const EMPTY = { shop_name: '', shop_address: '', latitude: '', longitude: '' }
 

@@ -1,32 +1,7 @@
-// The shop profile form: the record handed over in the query, the checks and the save body.
-import { asRecord, textOf } from '../../services/format'
+// The shop profile form: the checks and the save body. The shop itself is handed over.
 import type { FieldRule } from '../../services/validate'
 
 export const FIELD_MAX_TYPED = 50
-
-export interface ShopRecord {
-  shop_name: string
-  shop_address: string
-  latitude: string
-  longitude: string
-}
-
-/** The `shopInfo` query value, decoded once by the stack: JSON of the shop, else four empty fields. */
-export function shopRecordOf(query: unknown): ShopRecord {
-  let parsed: unknown
-  try {
-    parsed = typeof query === 'string' ? JSON.parse(query) : undefined
-  } catch {
-    parsed = undefined
-  }
-  const r = asRecord(parsed) ?? {}
-  return {
-    shop_name: textOf(r.shop_name),
-    shop_address: textOf(r.shop_address),
-    latitude: textOf(r.latitude),
-    longitude: textOf(r.longitude),
-  }
-}
 
 export const SHOP_RULES: FieldRule[] = [
   { name: 'shop_name', rule: ['required', 'maxLength:30'], msg: ['请输入店铺名', '店铺名不能超过30个字符'] },

@@ -5,11 +5,12 @@ import { reactive } from 'vue'
 import { onLoad, usePage } from '../../platform/page'
 import { quietly } from '../../services/appService'
 import { useApp } from '../../services/context'
-import { asRecord } from '../../services/format'
+import { asRecord } from '../../services/reply'
+import { readShopRecord } from '../../services/handover'
 import { links } from '../../services/links'
 import { useSendLock } from '../../services/sendLock'
 import { validation } from '../../services/validate'
-import { saveBody, SHOP_RULES, shopRecordOf, type ChosenPosition } from './shopProfile'
+import { saveBody, SHOP_RULES, type ChosenPosition } from './shopProfile'
 
 const BACK_TO_MY_MS = 2000
 
@@ -23,7 +24,7 @@ export function useShopProfile() {
   const lock = useSendLock()
 
   onLoad((query) => {
-    const shop = shopRecordOf(query.shopInfo)
+    const shop = readShopRecord(query.shopInfo)
     form.shop_name = shop.shop_name
     form.shop_address = shop.shop_address
   })

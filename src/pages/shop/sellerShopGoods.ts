@@ -19,8 +19,7 @@ export function useSellerShopGoods(ruId: Ref<string>) {
         false,
         true,
       ),
-    // an expiry or a server failure has been told by request: keep what the grid showed
-    reduce: (state, reply, page) => (appService.told(reply) ? state : pageGoods(state, page, reply)),
+    reduce: (state, reply, page) => pageGoods(state, page, reply),
     delayMs: 500,
   })
 }

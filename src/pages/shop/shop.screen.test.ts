@@ -163,6 +163,21 @@ describe('goods pages', () => {
     expect(names()).toHaveLength(50)
   })
 
+  test('after a failed page a tap on the chosen category asks its first page again', async () => {
+    let down = true
+    const { t, s, names } = await openShop({
+      getCatalogueGoodsPages: () => (down ? status(500, { message: '商品服务维护中' }) : goods(3)),
+    })
+    expect(s.wrapper.find('.shop-list [role="alert"]').text()).toContain('加载失败')
+    down = false
+    await s.wrapper.findAll('.shop-cat')[0]!.trigger('click')
+    await flushPromises()
+    expect(pagesAsked(t)).toEqual([0, 0])
+    expect(names()).toEqual(['G0', 'G1', 'G2'])
+    expect(s.wrapper.find('.shop-list [role="alert"]').exists()).toBe(false)
+    expect(s.wrapper.find('.shop-end').text()).toContain('此分类下没有更多产品了')
+  })
+
   test('another category loads its first page, and a late reply of the old one is dropped', async () => {
     const { t, s, names } = await openShop()
     const pending = t.fake.deferRequests()

@@ -1,6 +1,6 @@
 // Rules of the warehouse shop screen that need no screen.
 import type { MapMarker } from '../../components/map-box/mapBox'
-import { textOf } from '../../services/format'
+import { textOf } from '../../services/reply'
 import { links } from '../../services/links'
 import type { ShopInfo } from '../../services/storefront/records'
 

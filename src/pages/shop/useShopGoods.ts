@@ -2,7 +2,7 @@
 import { reactive, ref, shallowRef, type Ref } from 'vue'
 import { quietly } from '../../services/appService'
 import { useApp } from '../../services/context'
-import { textOf } from '../../services/format'
+import { textOf } from '../../services/reply'
 import { usePagedLoad } from '../../services/pagedLoad'
 import { GOODS_PAGE_SIZE, pageGoods, type GoodsPages } from '../../services/storefront/paging'
 import { recordsOf, type GoodsListItem, type WarehouseCategory } from '../../services/storefront/records'
@@ -26,8 +26,7 @@ export function useShopGoods(ruId: Ref<string>) {
       const body = { catId: chosen.id, page, pageSize: GOODS_PAGE_SIZE, ruId: ruId.value }
       return appService.request(api.UrlGetCatalogueGoodsPages, body, 'POST', false, true)
     },
-    // an expiry or a server failure has been told by request: keep what the list showed
-    reduce: (state, reply, page) => (appService.told(reply) ? state : pageGoods(state, page, reply)),
+    reduce: (state, reply, page) => pageGoods(state, page, reply),
     settled: () => {
       asking = undefined
     },
@@ -66,6 +65,11 @@ export function useShopGoods(ruId: Ref<string>) {
       return
     }
     chosen.index = index
+    // after a failed load the tap asks again: setting the counter back would drop the failure's retry
+    if (goods.failed.value) {
+      void goods.reload()
+      return
+    }
     // its first page on the way may land; a later page on the way, or a reach-bottom still
     // waiting, would move the counter on again
     if (asking === 0) return
@@ -78,8 +82,10 @@ export function useShopGoods(ruId: Ref<string>) {
     chosen,
     emptyText,
     goods: goods.state,
+    failed: goods.failed,
     loadCategories,
     select,
     loadMore: goods.loadMore,
+    retry: goods.retry,
   }
 }

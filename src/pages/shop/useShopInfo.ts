@@ -4,7 +4,7 @@ import type { MapMarker } from '../../components/map-box/mapBox'
 import { usePage } from '../../platform/page'
 import { quietly } from '../../services/appService'
 import { useApp } from '../../services/context'
-import { asRecord, textOf } from '../../services/format'
+import { asRecord, textOf } from '../../services/reply'
 import { recordsOf, type ShopInfo, type ShopSlide } from '../../services/storefront/records'
 import { isFullWarehouse, phonesOf, shopMarker, tabsOf } from './shop'
 

@@ -2,7 +2,7 @@
 import { reactive, ref, shallowRef, type Ref } from 'vue'
 import { quietly } from '../../services/appService'
 import { useApp } from '../../services/context'
-import { textOf } from '../../services/format'
+import { textOf } from '../../services/reply'
 import { usePagedLoad } from '../../services/pagedLoad'
 import { recordsOf, type StaffCategory, type StaffRecord } from '../../services/storefront/records'
 import { keptIndex, NO_STAFF, sameId } from './shop'
@@ -20,8 +20,7 @@ export function useShopStaff(ruId: Ref<string>) {
     initial: () => ({ list: [], page: 0, more: false }),
     fetch: () =>
       appService.request(api.UrlGetExecutorByCategory, { categoryId: chosen.id, ruId: ruId.value }, 'GET', false, true),
-    reduce: (state, reply) =>
-      appService.told(reply) ? state : { list: recordsOf<StaffRecord>(reply), page: 0, more: false },
+    reduce: (_, reply) => ({ list: recordsOf<StaffRecord>(reply), page: 0, more: false }),
   })
 
   function choose(entry: StaffCategory | undefined, index: number): void {
@@ -55,5 +54,14 @@ export function useShopStaff(ruId: Ref<string>) {
     void staff.reload()
   }
 
-  return { categories, chosen, emptyText, staff: staff.state, loadCategories, select }
+  return {
+    categories,
+    chosen,
+    emptyText,
+    staff: staff.state,
+    failed: staff.failed,
+    loadCategories,
+    select,
+    retry: staff.retry,
+  }
 }

@@ -3,7 +3,7 @@ import { computed, ref } from 'vue'
 import { sizedPictures } from '../../components/article/serverHtml'
 import { quietly } from '../../services/appService'
 import { useApp } from '../../services/context'
-import { textOf } from '../../services/format'
+import { textOf } from '../../services/reply'
 import {
   foundStaff,
   LOOKUP_FAILED,

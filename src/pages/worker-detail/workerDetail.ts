@@ -1,6 +1,7 @@
 // The staff detail's rules: which reply is a found staff member, and what each share sends.
 import type { WechatShare } from '../../platform/types'
-import { asRecord, onCdn, textOf } from '../../services/format'
+import { onCdn } from '../../services/format'
+import { asRecord, textOf } from '../../services/reply'
 import { links } from '../../services/links'
 import { SHARE_SUMMARY } from '../../services/share'
 

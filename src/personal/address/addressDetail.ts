@@ -1,7 +1,7 @@
 // Rules of the address editor: where the region picker starts, the checks, the save and delete
 // requests and what their replies mean.
 import { addressOf, type AddressId, type DeliveryAddress } from '../../components/address/address'
-import { asRecord, textOf } from '../../services/format'
+import { asRecord, textOf } from '../../services/reply'
 import { validation, type FieldRule } from '../../services/validate'
 
 export type EditorMode = 'new' | 'edit'

@@ -1,5 +1,5 @@
 // Rules of the address list: its mode, its requests and the default mark.
-import { asRecord } from '../../services/format'
+import { asRecord } from '../../services/reply'
 import { sameAddressId, type AddressId, type DeliveryAddress } from '../../components/address/address'
 
 export function addressesQuery(userId: AddressId): { user_id: AddressId } {

@@ -2,6 +2,7 @@ import { flushPromises } from '@vue/test-utils'
 import { afterEach, describe, expect, test, vi } from 'vitest'
 import { routes } from '../../app/routes'
 import type { HttpRequest } from '../../platform/types'
+import type { InvoiceHandOver } from '../../services/handover'
 import { links } from '../../services/links'
 import { createTestContext, mountScreen, type TestContext } from '../../testing/testContext'
 import InvoiceDetail from './invoice-detail.vue'
@@ -19,7 +20,7 @@ const SAVED = {
 }
 
 /** The editor above the list, opened as the list opens it. */
-async function openEditor(t: TestContext, title: unknown) {
+async function openEditor(t: TestContext, title: InvoiceHandOver) {
   await t.fake.platform.nav.switchTab('/pages/my/my')
   await t.fake.platform.nav.navigateTo(links.invoices())
   const url = links.invoiceDetail(title)

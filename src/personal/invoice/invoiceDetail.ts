@@ -1,5 +1,6 @@
 // Rules of the invoice title editor: the title it opens with, the checks and the save's body.
-import { INVOICE_TYPES, invoiceOf, type InvoiceTitle } from '../../components/invoice/invoice'
+import { INVOICE_TYPES, type InvoiceTitle } from '../../components/invoice/invoice'
+import { readInvoiceTitle } from '../../services/handover'
 import { validation, type FieldRule } from '../../services/validate'
 
 export const TOAST_HEAD = '请输入发票抬头'
@@ -11,15 +12,9 @@ export interface EditorStart {
   type: string
 }
 
-/** The title handed over as JSON text; anything unreadable opens as a new title. */
+/** The title handed over; anything unreadable opens as a new title. */
 export function editorStart(query: unknown): EditorStart {
-  let parsed: unknown
-  try {
-    parsed = typeof query === 'string' ? JSON.parse(query) : undefined
-  } catch {
-    parsed = undefined
-  }
-  const title = invoiceOf(parsed)
+  const title = readInvoiceTitle(query)
   const type = (INVOICE_TYPES as readonly string[]).includes(title.invoice_type) ? title.invoice_type : INVOICE_TYPES[0]
   return { title, type }
 }

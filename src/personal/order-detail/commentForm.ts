@@ -1,6 +1,7 @@
 // Rules of the goods comment: the comment lines built from an order, when the products count as
 // rated, and the request that sends them.
-import { asList, asRecord, numberOf, onCdn, textOf } from '../../services/format'
+import { onCdn } from '../../services/format'
+import { asList, asRecord, numberOf, textOf } from '../../services/reply'
 
 export const TOAST_LOAD_FAILED = '获取订单详情失败！'
 export const TOAST_NOT_RATED = '请对产品进行评价'

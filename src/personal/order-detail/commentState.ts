@@ -1,10 +1,10 @@
 // The comment screen's state: the order loaded once, one comment line per product, the shop's two
 // ratings, and the submit, which sends once while a request is out.
 import { reactive } from 'vue'
-import { onLoad, onUnload, usePage } from '../../platform/page'
+import { onLoad, usePage, useReplyGuard } from '../../platform/page'
 import { quietly } from '../../services/appService'
 import { useApp } from '../../services/context'
-import { asRecord, textOf } from '../../services/format'
+import { asRecord, textOf } from '../../services/reply'
 import { links } from '../../services/links'
 import {
   commentBody,
@@ -47,8 +47,7 @@ export function useComment() {
       sent: false,
     }),
   )
-  let gone = false
-  onUnload(() => (gone = true))
+  const replies = useReplyGuard({ until: 'unload' })
 
   const user = () => ({
     userName: textOf(asRecord($store.userInfo)?.userName),
@@ -68,10 +67,11 @@ export function useComment() {
     }
     view.orderId = textOf(query.id)
     if (view.orderId === '') return fail()
+    const mine = replies.take()
     const reply = await quietly(
       appService.request(api.URLGetMySingleOrders, { user_id: userId, order_id: view.orderId }, 'GET', false, true),
     )
-    if (gone) return
+    if (mine.stale()) return
     // a transport failure has been told by the request; nothing more to load, so go back
     const order = reply === undefined ? undefined : orderOf(reply)
     if (!order) {
@@ -108,9 +108,10 @@ export function useComment() {
       user(),
     )
     view.sending = true
+    const mine = replies.take()
     const reply = await quietly(appService.request(api.UrlCommentAdd, body, 'POST', false, true))
     view.sending = false
-    if (gone || reply === undefined) return
+    if (mine.stale() || reply === undefined) return
     if (!commentSent(reply)) {
       appService.failToast(reply, '评价失败')
       return

@@ -141,7 +141,7 @@ describe('the order detail', () => {
 
   test('offline payment turns the points off; another pay way enables the switch again, still off', async () => {
     const { s } = await openDetail()
-    const way = (name: string) => s.wrapper.findAll('.detail-pay__way').find((w) => w.text().includes(name))!
+    const way = (name: string) => s.wrapper.findAll('.pay-ways__way').find((w) => w.text().includes(name))!
     await way('线下支付').trigger('click')
     await flushPromises()
     expect(due(s)).toBe('应付: 380.00')

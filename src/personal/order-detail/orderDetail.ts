@@ -8,7 +8,8 @@ import {
   type OrderButton,
 } from '../../components/orders/orderRecord'
 import { buildPayInfo, PAY_ALIPAY, PAY_OFFLINE, PAY_POINTS, PAY_WECHAT, type PayInfo } from '../../services/payInfo'
-import { numberOf, twoDecimal } from '../../services/format'
+import { twoDecimal } from '../../services/format'
+import { numberOf } from '../../services/reply'
 
 export const LOAD_FAILED = '获取订单详情失败！'
 export const REFUND_RULE =

@@ -8,7 +8,7 @@ import type { PayWay } from '../../components/order-submit/types'
 import { usePage } from '../../platform/page'
 import { quietly } from '../../services/appService'
 import { useApp } from '../../services/context'
-import { asList, asRecord, isTrue, textOf } from '../../services/format'
+import { asList, asRecord, isTrue, textOf } from '../../services/reply'
 import { links } from '../../services/links'
 import { PAY_ALIPAY, PAY_OFFLINE, PAY_WECHAT } from '../../services/payInfo'
 import {

@@ -1,5 +1,5 @@
 // The order list's tabs: the tab's index is the `status` the server filters by.
-import { numberOf } from '../../services/format'
+import { numberOf } from '../../services/reply'
 
 export const ORDER_TABS = ['全部订单', '待付款', '待收货'] as const
 

@@ -1,5 +1,5 @@
 // Rules of the profile screen: bound warehouses, and the e-mail, phone and password edits.
-import { asList, asRecord, textOf } from '../../services/format'
+import { asList, asRecord, textOf } from '../../services/reply'
 import { checkPwd, isMobile, isNullOrEmpty } from '../../services/validate'
 import type { UserInfo } from '../../store/session'
 

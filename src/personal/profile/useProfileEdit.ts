@@ -6,7 +6,7 @@ import { editCheck, editedRecord, editOutcome, editRequest, type EditFields, typ
 
 /** `refreshProfile` fetches the profile again after a successful e-mail or phone edit. */
 export function useProfileEdit(fields: EditFields, refreshProfile: () => unknown) {
-  const { appService, $store, session, platform } = useApp()
+  const { appService, $store, platform } = useApp()
   const api = appService.api()
 
   async function submitEdit(kind: EditKind): Promise<void> {
@@ -27,14 +27,14 @@ export function useProfileEdit(fields: EditFields, refreshProfile: () => unknown
       appService.toast('修改成功！请登录')
       // the session is over even if the user leaves this screen meanwhile
       platform.timers.setTimeout(() => {
-        session.endSession()
+        $store.endSession()
         void platform.nav.reLaunch(links.login())
       }, 1000)
       return
     }
     // the fetch first: its overlay gives way to the toast below
     void refreshProfile()
-    session.saveUserInfo(editedRecord(kind, $store.userInfo, fields))
+    $store.saveUserInfo(editedRecord(kind, $store.userInfo, fields))
     appService.toast('修改成功！')
   }
 

@@ -1,5 +1,6 @@
 // Rules of the points history: its pages and how a record is shown.
-import { asRecord, getFormatDate, textOf } from '../../services/format'
+import { getFormatDate } from '../../services/format'
+import { asRecord, textOf } from '../../services/reply'
 
 export const PAGE_SIZE = 20
 export const TOAST_NO_POINTS = '你的积分记录为0'

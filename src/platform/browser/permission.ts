@@ -1,10 +1,11 @@
 // Runtime permissions in a browser: the browser asks by itself when a page uses the camera or the
 // position, so the prompt answers yes, except for the position once the user has denied it.
+import { ALBUM_PERMISSION, CAMERA_PERMISSION } from '../pick'
 import type { Permissions, Ui } from '../types'
 
 const NAMES: Record<string, string> = {
-  'android.permission.CAMERA': '相机',
-  'android.permission.READ_EXTERNAL_STORAGE': '相册',
+  [CAMERA_PERMISSION]: '相机',
+  [ALBUM_PERMISSION]: '相册',
   'android.permission.ACCESS_FINE_LOCATION': '位置',
 }
 

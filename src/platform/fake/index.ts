@@ -1,6 +1,7 @@
 // A scriptable platform for unit and component tests: in-memory storage, recorded UI calls,
 // HTTP answered by a test's handler, and the real navigation stack with a mount of your choice.
 // Toast times run on the global timers, so vitest's fake timers drive them.
+import { navigationOf } from '../nav/navigation'
 import { createPageStack, type PageStackDeps } from '../nav/pageStack'
 import { createOverlay } from '../overlay'
 import { isPickedPicture } from '../pick'
@@ -175,35 +176,16 @@ export function createFakePlatform(opts: FakeOptions = {}) {
   })
 
   const platform: Platform = {
-    nav: {
-      navigateTo: pageStack.navigateTo,
-      redirectTo: pageStack.redirectTo,
-      reLaunch: pageStack.reLaunch,
-      switchTab: pageStack.switchTab,
-      navigateBack: pageStack.navigateBack,
-      prePage: pageStack.prePage,
-      stackLength: pageStack.stackLength,
-      top: pageStack.top,
-      outsideRoute: pageStack.outsideRoute,
-      setNavigationBarTitle(title) {
-        const top = pageStack.top()
-        if (top) top.title = title
-      },
-      showTabBar() {
-        const entry = current()
-        if (entry) entry.tabBarHidden = false
-      },
-      hideTabBar() {
-        const entry = current()
-        if (entry) entry.tabBarHidden = true
-      },
+    // a screen mounted outside the stack sets its own title and tab bar
+    nav: navigationOf(pageStack, {
+      onTop: current,
       stopPullDownRefresh() {
         fake.pullDownStops++
       },
       pageScrollTo(top) {
         fake.scrolledTo.push(top)
       },
-    },
+    }),
     http: {
       async request(req) {
         requests.push(req)

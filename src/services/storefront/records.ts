@@ -1,7 +1,7 @@
 // The records of the storefront that several screens share: the warehouse record, the goods list
 // item and the shop's banners, categories and staff. Replies are data from outside: every reader
 // here takes what it finds and never trusts a field's type.
-import { asList, asRecord } from '../../services/format'
+import { asList, asRecord } from '../../services/reply'
 
 /** The warehouse record (`UrlGetWarehouse`). */
 export interface ShopInfo {

@@ -1,9 +1,9 @@
 // One order of the user's shop: loaded on every show with its action log; confirming sends the
 // remark, which is cleared once the server took it.
 import { computed, ref, shallowRef } from 'vue'
+import { lineView } from '../../../components/orders/orderRecord'
 import {
   CONFIRM,
-  detailLineView,
   invoicePictures,
   readActions,
   readShopOrder,
@@ -13,7 +13,8 @@ import {
 import { useStatusChange } from '../../../components/shop-orders/useStatusChange'
 import { quietly } from '../../../services/appService'
 import { useApp } from '../../../services/context'
-import { asRecord, textOf, twoDecimal } from '../../../services/format'
+import { twoDecimal } from '../../../services/format'
+import { asRecord, textOf } from '../../../services/reply'
 import { useSendLock } from '../../../services/sendLock'
 
 export const DETAIL_FAILED = '获取订单详情失败！'
@@ -32,7 +33,9 @@ export function useShopOrderDetail() {
   const remark = ref('')
   let loads = 0
 
-  const lines = computed(() => (order.value?.lines ?? []).map((l, i) => detailLineView(l, i, cdn, noImage)))
+  const lines = computed(() =>
+    (order.value?.lines ?? []).map((l, i) => lineView(l, i, cdn, noImage, { price: 'twoDecimals' })),
+  )
   const live = computed(() => (order.value?.lines ?? []).filter((l) => !l.cancelled).length)
   const total = computed(() => twoDecimal(order.value?.goodsAmount) || '0.00')
   const pictures = computed(() => invoicePictures(order.value?.invImg ?? '', appService.cdnUrl()))

@@ -1,5 +1,5 @@
 // The after-sales report's reply rule and its pictures.
-import { asRecord, textOf } from '../../../services/format'
+import { asRecord, textOf } from '../../../services/reply'
 
 export const REPORT_PICTURES = 5
 
