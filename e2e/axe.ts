@@ -7,11 +7,11 @@ import { expect } from 'vitest'
 const FAILING_IMPACTS = new Set(['serious', 'critical'])
 
 /**
- * The bars the phone draws natively keep the colours of the app's window settings: the title bar's
- * white on the brand yellow and the iOS tab bar's yellow selected text. Their contrast is the
- * system's, not one the screens can mend.
+ * The iOS tab bar is drawn in the colours of the app's tab-bar settings, as the phone draws its own:
+ * the selected item's label is the brand yellow on white. That contrast is the system bar's, not one
+ * the screens can mend.
  */
-const SYSTEM_COLOURS = '.title-bar, .platform-tab-bar'
+const SYSTEM_COLOURS = '.platform-tab-bar'
 
 /** One line per failing element: rule, impact, what it asks and where. */
 async function failures(page: Page, violations: Result[]): Promise<string[]> {
