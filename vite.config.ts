@@ -64,15 +64,12 @@ export default defineConfig(({ command, mode }) => {
     build: {
       rollupOptions: {
         output: {
-          // the personal and chat packages load as one chunk each; what they share with the main
-          // package stays there. The libraries of the first screen load as one chunk too.
+          // chunks follow screens: each screen's chunk holds what only it needs, and what several
+          // share comes apart, so a screen never downloads another's code with its own. The
+          // libraries of the first screen, and what each first screen shares, load as one chunk each.
           codeSplitting: {
             includeDependenciesRecursively: false,
-            groups: [
-              { name: 'personal', test: /\/src\/personal\// },
-              { name: 'chat', test: /\/src\/chat\// },
-              ...kit.groups,
-            ],
+            groups: kit.groups,
           },
         },
       },

@@ -78,6 +78,8 @@ test('an order placed through checkout is listed under its tab; tabs, paging and
 
   // ten a page: the reach-bottom brings the rest, then the end marker
   expect(await cards(page).count()).toBe(10)
+  await screen(page, LIST).locator('.orders__end .van-loading').waitFor()
+  await expectAccessible(page, 'the order list with more to come')
   await page.mouse.wheel(0, 20000)
   await expect.poll(() => cards(page).count()).toBe(13)
   await screen(page, LIST).getByText('没有更多了！').waitFor()
@@ -91,8 +93,8 @@ test('an order placed through checkout is listed under its tab; tabs, paging and
   expect(app.server.callsTo('UrlGetMyOrder').at(-1)!.query).toMatchObject({ status: '1', page: '0' })
   await screen(page, LIST).getByRole('tab', { name: '待收货' }).click()
   await expect.poll(() => app.server.callsTo('UrlGetMyOrder').at(-1)!.query.status).toBe('2')
-  await expect.poll(() => sns(page)).not.toContain(newSn)
-  expect(await sns(page)).toContain(snOf(4002))
+  await expect.poll(() => sns(page)).toContain(snOf(4002))
+  expect(await sns(page)).not.toContain(newSn)
 
   // a tap on the card opens its detail
   await card(page, snOf(4002)).locator('.order-card__body').click()
@@ -220,6 +222,12 @@ test('detail: points that cover the total pay alone', async () => {
   const page = await openDetail(4012)
   const detail = screen(page, DETAIL)
   await expect.poll(() => detail.locator('.detail-bar__due').textContent()).toBe('应付: 0.00')
+  // the pay ways stay in sight, greyed out but readable
+  await detail.locator('.pay-ways__way').first().waitFor()
+  expect(await detail.getByRole('radio', { disabled: true }).count()).toBe(
+    await detail.locator('.pay-ways__way').count(),
+  )
+  await expectAccessible(page, 'the order detail with its pay ways off')
   await detail.getByRole('button', { name: '支付' }).click()
   await screen(page, RESULT).locator('.pay-result__heading').waitFor()
   expect(hashOf(page)).toBe('#/pages/pay-result/pay-result?status=1')
@@ -308,6 +316,7 @@ test.each([
     await list.getByText('订单加载失败').waitFor()
     expect(await list.getByText('暂无订单').count()).toBe(0)
     await shot(page, 'list-failed')
+    await expectAccessible(page, 'a failed order list')
     await list.getByRole('button', { name: '重新加载' }).click()
     await cards(page).first().waitFor()
     expect(await list.getByText('订单加载失败').count()).toBe(0)

@@ -2,7 +2,8 @@ import type { RouteDef, TabBarItem } from '../platform/types'
 import { privateKeysOf } from '../services/handover'
 import type { RoutePath } from '../services/links'
 
-// The app's screens, entry first. personal/ and chat/ are packages of their own (see vite.config.ts).
+// The app's screens, entry first. Those under personal/ and chat/ form the two packages that load in
+// the background once the first screen is done; the code of every screen is a chunk of its own.
 // Every path is one that the link builders know.
 const table: (RouteDef & { path: RoutePath })[] = [
   {
@@ -262,10 +263,9 @@ export const platformTabBar = {
   ] satisfies TabBarItem[],
 }
 
-/** Starts loading the personal and chat packages in the background. */
+/** Starts loading the personal and chat packages in the background: the code of each of their screens. */
 export function preloadPackages(): void {
-  for (const prefix of ['personal/', 'chat/']) {
-    const route = routes.find((r) => r.path.startsWith(prefix))
-    route?.load().catch(() => {})
+  for (const route of routes) {
+    if (route.path.startsWith('personal/') || route.path.startsWith('chat/')) route.load().catch(() => {})
   }
 }

@@ -28,6 +28,21 @@ describe('the reply guard', () => {
     expect(guard.take().stale()).toBe(false)
   })
 
+  it.each([true, false])('latest %s: a current ticket supersedes nothing and goes stale with its round', (latest) => {
+    const guard = createReplyGuard({ latest })
+    const early = guard.current()
+    const load = guard.take()
+    const followUp = guard.current()
+    // joining the round leaves the request out now its right to apply
+    expect([load.stale(), followUp.stale()]).toEqual([false, false])
+    // a look taken before a latest ticket went out belongs to the round it replaced
+    expect(early.stale()).toBe(latest)
+    const next = guard.take()
+    expect([load.stale(), followUp.stale(), next.stale()]).toEqual([latest, latest, false])
+    guard.drop()
+    expect([next.stale(), guard.current().stale()]).toEqual([true, false])
+  })
+
   /** A screen that holds a guard; the test takes its tickets. */
   function screenWith(opts: Parameters<typeof useReplyGuard>[0]) {
     let guard!: ReplyGuard
@@ -66,5 +81,16 @@ describe('the reply guard', () => {
     expect([first.stale(), second.stale()]).toEqual([true, false])
     await s.unload()
     expect(second.stale()).toBe(true)
+  })
+
+  it('a current ticket of a screen guard goes stale when the screen leaves', async () => {
+    const { s, guard } = screenWith({ until: 'unload', latest: true })
+    await s.open()
+    guard.take()
+    const look = guard.current()
+    await s.hide()
+    expect(look.stale()).toBe(false)
+    await s.unload()
+    expect(look.stale()).toBe(true)
   })
 })

@@ -40,6 +40,11 @@ export interface Ticket {
 export interface ReplyGuard {
   /** the ticket of a request about to go out */
   take(): Ticket
+  /**
+   * A ticket that supersedes nothing: it shares the fate of the ticket taken last, for a request
+   * that belongs to the one out now (a follow-up, a look at what that load brought).
+   */
+  current(): Ticket
   /** every ticket taken so far goes stale (a filter cleared, a session ended) */
   drop(): void
 }
@@ -55,11 +60,16 @@ export interface ReplyGuardOptions {
  */
 export function createReplyGuard(opts: ReplyGuardOptions = {}): ReplyGuard {
   let generation = 0
+  const current = (): Ticket => {
+    const mine = generation
+    return { stale: () => mine !== generation }
+  }
   return {
     take() {
-      const mine = opts.latest ? ++generation : generation
-      return { stale: () => mine !== generation }
+      if (opts.latest) generation++
+      return current()
     },
+    current,
     drop() {
       generation++
     },

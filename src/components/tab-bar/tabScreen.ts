@@ -130,7 +130,8 @@ export function useTabScreen(tabbarCurrent: number, opts: { alwaysCount?: boolea
       alwaysCount: !!opts.alwaysCount,
       system: platform.system().platform,
     })
-    if (rule.fetchCount) void getMessageCount()
+    // the badge is no part of what the screen first shows: its request waits for that paint
+    if (rule.fetchCount) platform.timers.afterPaint(() => void getMessageCount())
     state.isIOS = rule.isIOS
     if (!rule.isIOS) page.hideTabBar()
   })

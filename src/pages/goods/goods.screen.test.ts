@@ -556,6 +556,47 @@ describe('coming back and faults on the way', () => {
     expect(s.button('立即下单').attributes('disabled')).toBeUndefined()
   })
 
+  test.each([
+    ['the promotion', 'getGoodsPromote', PROMOTION],
+    ['the attributes', 'getGoodsAttr', GROUPS],
+    ['the combination price', 'getAttrPrice', { product_price: 120, product_number: 8 }],
+  ])('%s of the show the renter left changes nothing after coming back', async (_, path, reply) => {
+    const s = setup()
+    await s.screen.open({ goodsId: '101' })
+    await s.release('getGoodsInfo', GOODS)
+    for (const before of ['getGoodsPromote', 'getGoodsAttr'] as const) {
+      if (before === path) break
+      await s.release(before, before === 'getGoodsPromote' ? PROMOTION : GROUPS)
+    }
+    const shown = { price: s.price(), stock: s.stock(), values: s.w.findAll('.goods-attr__value').length }
+    const old = s.take(path)
+    await s.screen.hide()
+    await s.screen.show()
+    old.resolve(reply)
+    await flushPromises()
+    expect({ price: s.price(), stock: s.stock(), values: s.w.findAll('.goods-attr__value').length }).toEqual(shown)
+    // nor does the old round go on: only the new goods record is asked for
+    expect(s.pending.map((p) => p.req.url).filter((u) => /getGoods(Promote|Attr)|getAttrPrice/.test(u))).toEqual([])
+  })
+
+  test('a cart tap whose price was still out when the renter left adds nothing after coming back', async () => {
+    const s = setup()
+    await loadedUpTo(s)
+    await chooseDates(s, '2030-05-01', '2030-05-03', 3, 20)
+    await s.button('加入购物车').trigger('click')
+    const old = s.take('getAttrPrice')
+    await s.screen.hide()
+    await s.screen.show()
+    await s.release('getGoodsInfo', GOODS)
+    await s.release('getGoodsPromote', PROMOTION)
+    await s.release('getGoodsAttr', GROUPS)
+    await s.release('getAttrPrice', { product_price: 0, product_number: 20 })
+    // this show's price is known, yet the tap belongs to the visit that was left
+    old.resolve({ product_price: 0, product_number: 20 })
+    await flushPromises()
+    expect(s.has('checkGoodsNumber')).toBe(false)
+  })
+
   test('a goods reply that comes after the screen has gone starts nothing more', async () => {
     const s = setup()
     await s.screen.open({ goodsId: '101' })

@@ -2,7 +2,7 @@
 // promotion (logged in), then the attributes and the chosen combination's price. Replies of an
 // earlier show are dropped; the purchase can wait until what it buys is priced.
 import { computed, ref, shallowRef, type Ref } from 'vue'
-import { onUnload } from '../../platform/page'
+import { useReplyGuard, type Ticket } from '../../platform/page'
 import { quietly } from '../../services/appService'
 import { useApp } from '../../services/context'
 import { asRecord, numberOf } from '../../services/reply'
@@ -31,7 +31,8 @@ export function useGoodsPricing(opts: { goodsId: Ref<string>; onGoods: (goods: R
   const phase = ref<GoodsPhase>('loading')
   const userId = () => $store.sessionUserId
 
-  let show = 0
+  /** one round a show; a reply for a screen that has gone starts nothing more */
+  const shows = useReplyGuard({ latest: true, until: 'unload' })
   /** the promotion-and-attributes step of this show while it is out */
   let attrStep: Promise<void> | null = null
   /** price requests out, by combination */
@@ -39,20 +40,15 @@ export function useGoodsPricing(opts: { goodsId: Ref<string>; onGoods: (goods: R
 
   const dispatch = (e: PriceEvent) => (state.value = reducePrice(state.value, e))
 
-  // a reply for a screen that has gone starts nothing more
-  onUnload(() => {
-    show++
-  })
-
   /** Runs the sequence from the goods record on; resolves when the attributes have been handled. */
   async function load(): Promise<void> {
-    const mine = ++show
+    const mine = shows.take()
     attrStep = null
     priceCalls.clear()
     if (phase.value === 'failed') phase.value = 'loading'
     const query = goodsQuery(opts.goodsId.value, platform.storage.get(StorageKeys.location))
     const reply = await quietly(appService.request(api.UrlGetGoodsInfo, query, 'GET'))
-    if (mine !== show) return
+    if (mine.stale()) return
     const goods = reply === undefined || appService.told(reply) ? undefined : readGoods(reply)
     // a later show that fails keeps what the screen shows
     if (!goods) {
@@ -74,12 +70,12 @@ export function useGoodsPricing(opts: { goodsId: Ref<string>; onGoods: (goods: R
     return tracked
   }
 
-  async function promotionThenAttributes(mine: number): Promise<void> {
+  async function promotionThenAttributes(mine: Ticket): Promise<void> {
     if ($store.isLogin) {
       const goods = state.value.goodsInfo
       const query = { goodsId: opts.goodsId.value, ruId: goods.ru_id ?? '', userId: userId() ?? '' }
       const reply = await quietly(appService.request(api.UrlGetGoodsPromote, query, 'GET'))
-      if (mine !== show) return
+      if (mine.stale()) return
       // a failed or refused request counts as no promotion
       dispatch({ type: 'promotion', reply: reply !== undefined && appService.told(reply) ? undefined : reply })
     } else {
@@ -88,10 +84,10 @@ export function useGoodsPricing(opts: { goodsId: Ref<string>; onGoods: (goods: R
     await loadAttributes(mine)
   }
 
-  async function loadAttributes(mine: number): Promise<void> {
+  async function loadAttributes(mine: Ticket): Promise<void> {
     const query = { goods_id: opts.goodsId.value, user_id: userId() ?? '' }
     const reply = await quietly(appService.request(api.UrlGetGoodsAttr, query, 'GET'))
-    if (mine !== show || reply === undefined) return
+    if (mine.stale() || reply === undefined) return
     if (appService.told(reply) || !isAttributesReply(reply)) {
       // the choice stays unknown: a purchase asks again
       appService.failToast(reply, TOAST_ATTR_FAILED)
@@ -105,13 +101,13 @@ export function useGoodsPricing(opts: { goodsId: Ref<string>; onGoods: (goods: R
   function fetchPrice(ids: string): Promise<void> {
     const out = priceCalls.get(ids)
     if (out) return out
-    const mine = show
+    const mine = shows.current()
     const run = async () => {
       const query: Record<string, unknown> = { goods_id: state.value.goodsInfo.goods_id, attr_id: ids }
       const id = userId()
       if (id !== undefined) query.user_id = id
       const reply = await quietly(appService.request(api.UrlAttrPrice, query, 'GET'))
-      if (mine !== show || reply === undefined) return
+      if (mine.stale() || reply === undefined) return
       if (appService.told(reply) || !asRecord(reply)) {
         if (ids === state.value.attrSelectedIdStr) appService.failToast(reply, TOAST_ATTR_FAILED)
         return
@@ -139,12 +135,12 @@ export function useGoodsPricing(opts: { goodsId: Ref<string>; onGoods: (goods: R
    * false when they cannot be had this show.
    */
   async function ensurePriced(): Promise<boolean> {
-    const mine = show
+    const mine = shows.current()
     if (phase.value !== 'ready') return false
     if (state.value.attrState === 'pending') await (attrStep ?? step(loadAttributes(mine)))
-    if (mine !== show) return false
+    if (mine.stale()) return false
     if (needsAttrPrice(state.value)) await fetchPrice(state.value.attrSelectedIdStr)
-    return mine === show && isPriced(state.value)
+    return !mine.stale() && isPriced(state.value)
   }
 
   /** The stock the calendar can promise: the combination's, else the goods record's. */

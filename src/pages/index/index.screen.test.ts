@@ -1,30 +1,14 @@
 import { flushPromises } from '@vue/test-utils'
 import { afterEach, describe, expect, test, vi } from 'vitest'
 import { routes } from '../../app/routes'
-import type { HttpReply, HttpRequest } from '../../platform/types'
+import type { HttpRequest } from '../../platform/types'
+import { DEMO_SESSION } from '../../testing/demoSession'
+import { bodyOf, calls, queryOf, serveByPath, type Answers as Replies } from '../../testing/serveByPath'
 import { createTestContext, mountScreen, type TestContext } from '../../testing/testContext'
 import Index from './index.vue'
 
-type Replies = Record<string, unknown | ((req: HttpRequest) => unknown)>
-
 const shop = (id: number, name = '仓' + id) => ({ ru_id: id, shop_name: name, shop_type: 1, goodsList: [] })
 const cityReply = (...ids: number[]) => ({ topOpShops: [], normalShops: ids.map((i) => shop(i)) })
-
-/** Answers each call by the last segment of its path; anything else is a 404. A function may answer later. */
-function serve(t: TestContext, replies: Replies): void {
-  t.fake.onRequest(async (req) => {
-    const name = new URL(req.url).pathname.split('/').pop() ?? ''
-    if (!(name in replies)) return { statusCode: 404, data: '' }
-    const r = replies[name]
-    const data: unknown = await (typeof r === 'function' ? (r as (q: HttpRequest) => unknown)(req) : r)
-    if (data instanceof Error) throw data
-    return (data && typeof data === 'object' && 'statusCode' in data ? data : { statusCode: 200, data }) as HttpReply
-  })
-}
-
-const calls = (t: TestContext, name: string) => t.fake.requests.filter((r) => r.url.includes('/' + name))
-const bodyOf = (r: HttpRequest | undefined) => JSON.parse(r?.body ?? '{}') as Record<string, unknown>
-const queryOf = (r: HttpRequest | undefined) => Object.fromEntries(new URL(r?.url ?? 'http://x').searchParams)
 
 const base: Replies = {
   getScreenSplashAD: [],
@@ -37,7 +21,7 @@ async function openHome(
   opts: { replies?: Replies; storage?: Record<string, unknown>; system?: 'ios' | 'android' } = {},
 ) {
   const t = createTestContext({ storage: opts.storage, system: opts.system, routes })
-  serve(t, { ...base, ...opts.replies })
+  serveByPath(t, { ...base, ...opts.replies })
   const s = mountScreen(Index, t)
   await s.open()
   await flushPromises()
@@ -86,6 +70,26 @@ describe('splash advert', () => {
     expect(t.fake.tabBarVisible).toBe(true)
     expect(t.fake.ui.toasts.map((x) => x.title)).toContain('网络不给力，请稍后再试~')
   })
+})
+
+test('what the first screen shows is asked for as the code runs, before the load; the unread count after the first paint', async () => {
+  const t = createTestContext({ routes })
+  serveByPath(t, base)
+  const paints: (() => void)[] = []
+  t.ctx.platform.timers.afterPaint = (fn) => void paints.push(fn)
+  const asked = () => t.fake.requests.map((r) => new URL(r.url).pathname.split('/').pop())
+  const FIRST = ['getScreenSplashAD', 'homeScrollerControllerFor1278', 'getWarehouseInfoForCityForV2019']
+  const s = mountScreen(Index, t)
+  await flushPromises()
+  expect(asked()).toEqual(FIRST)
+  await s.open()
+  await flushPromises()
+  // the load asks nothing twice, and the badge waits for the paint
+  expect(asked()).toEqual(FIRST)
+  expect(s.wrapper.findAll('.wh-name').map((n) => n.text())).toEqual(['仓1', '仓2'])
+  for (const paint of paints.splice(0)) paint()
+  await flushPromises()
+  expect(asked()).toEqual([...FIRST, 'getUserMessageCount'])
 })
 
 test('first start: the fallback city lists, the banners ask with the empty stored city', async () => {
@@ -331,7 +335,7 @@ describe('"加载更多库区" and the loading marker when a list gets no answer
 
 test.each([
   ['a stored profile without a session', { userInfo: { user_id: 7, userName: 'demo' } }, false],
-  ['a session', { user_name: 'demo', userId: 7, userInfo: { user_id: 7, userName: 'demo' } }, true],
+  ['a session', DEMO_SESSION, true],
 ])('%s: the user id goes with the lists and the unread count only in a session', async (_, storage, sends) => {
   const { t, s } = await openHome({
     storage: { ...storage, default_city: '上海市' },

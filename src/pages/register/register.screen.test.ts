@@ -2,7 +2,7 @@ import { flushPromises } from '@vue/test-utils'
 import { createCipheriv } from 'node:crypto'
 import { afterEach, describe, expect, test, vi } from 'vitest'
 import { routes } from '../../app/routes'
-import type { HttpReply, HttpRequest } from '../../platform/types'
+import { queryOf as query, reply, serveByPath } from '../../testing/serveByPath'
 import { createTestContext, mountScreen, testSettings, type TestContext } from '../../testing/testContext'
 import type { RegisterForm } from './register'
 import Register from './register.vue'
@@ -24,25 +24,8 @@ const valid: RegisterForm = {
   verification: '123456',
 }
 
-type Handler = (req: HttpRequest) => unknown
-
-/** A reply with its own HTTP status; a handler's plain value is a 200 reply. */
-class Status {
-  constructor(
-    readonly statusCode: number,
-    readonly data: unknown,
-  ) {}
-}
-
-function serve(t: TestContext, handlers: Record<string, Handler>) {
-  t.fake.onRequest((req): HttpReply => {
-    const path = new URL(req.url).pathname
-    const out = handlers[path]?.(req) ?? ''
-    return out instanceof Status ? { statusCode: out.statusCode, data: out.data } : { statusCode: 200, data: out }
-  })
-}
-
-const query = (req: HttpRequest) => Object.fromEntries(new URL(req.url).searchParams)
+// a call that the test does not answer gets an empty body
+const EMPTY = { otherwise: '' }
 
 async function openRegister(t: TestContext, status = 'register', top?: () => boolean) {
   const s = mountScreen(Register, t, { route: { path: 'pages/register/register', title: '注册' }, top })
@@ -82,11 +65,15 @@ describe('registration screen', () => {
     await t.fake.platform.nav.switchTab('/pages/index/index')
     await t.fake.platform.nav.navigateTo('/pages/register/register?status=register')
     let captchas = 0
-    serve(t, {
-      '/getCaptcha': () => ({ data: encipher(++captchas === 1 ? 'K7P2' : 'Q9ZZ') }),
-      '/register/getVerificationCode/V3': () => ({ status: 'succeed' }),
-      '/register/registerUser': () => ({ status: 'succeed', userInfo: { user_id: 101, userName: 'tester' } }),
-    })
+    serveByPath(
+      t,
+      {
+        '/getCaptcha': () => ({ data: encipher(++captchas === 1 ? 'K7P2' : 'Q9ZZ') }),
+        '/register/getVerificationCode/V3': () => ({ status: 'succeed' }),
+        '/register/registerUser': () => ({ status: 'succeed', userInfo: { user_id: 101, userName: 'tester' } }),
+      },
+      EMPTY,
+    )
     const r = await openRegister(t)
     await r.fill({ phoneNumber: '13800138000', userName: ' tester' })
     await r.smsButton().trigger('click')
@@ -131,10 +118,14 @@ describe('registration screen', () => {
     const t = createTestContext({ routes })
     let captchas = 0
     const answers = [{ message: '验证码错误' }, { message: '该手机号已注册' }, { status: 'failed' }]
-    serve(t, {
-      '/getCaptcha': () => ({ data: encipher(`CODE${++captchas}`) }),
-      '/register/getVerificationCode/V3': () => answers.shift(),
-    })
+    serveByPath(
+      t,
+      {
+        '/getCaptcha': () => ({ data: encipher(`CODE${++captchas}`) }),
+        '/register/getVerificationCode/V3': () => answers.shift(),
+      },
+      EMPTY,
+    )
     const r = await openRegister(t)
     await r.fill({ phoneNumber: '13800138000', userName: 'tester' })
     await r.smsButton().trigger('click')
@@ -154,7 +145,7 @@ describe('registration screen', () => {
   test('a captcha reply that does not decipher leaves the code as it was', async () => {
     const t = createTestContext({ routes })
     const replies = [{ data: encipher('GOOD') }, { data: 'garbage' }, { data: encipher('') }]
-    serve(t, { '/getCaptcha': () => replies.shift() })
+    serveByPath(t, { '/getCaptcha': () => replies.shift() }, EMPTY)
     const r = await openRegister(t)
     await r.fill({ phoneNumber: '13800138000', userName: 'tester' })
     const picture = () => r.wrapper.findComponent({ name: 'CaptchaPicture' }).props('securityCode')
@@ -167,6 +158,28 @@ describe('registration screen', () => {
     await settle()
     expect(t.fake.requests).toHaveLength(3)
     expect(picture()).toBe('GOOD')
+  })
+
+  test('a captcha that a later fetch replaced never shows, whichever comes first', async () => {
+    const t = createTestContext({ routes })
+    const pending = t.fake.deferRequests()
+    const r = await openRegister(t)
+    await r.fill({ phoneNumber: '13800138000', userName: 'tester' })
+    const picture = () => r.wrapper.findComponent({ name: 'CaptchaPicture' }).props('securityCode')
+    await r.smsButton().trigger('click')
+    await flushPromises()
+    pending.shift()!.resolve({ data: encipher('GOOD') })
+    await vi.waitFor(() => expect(picture()).toBe('GOOD'))
+    // two taps on the picture before either answer comes
+    await r.wrapper.find('.captcha-picture').trigger('click')
+    await r.wrapper.find('.captcha-picture').trigger('click')
+    await flushPromises()
+    expect(pending.map((p) => new URL(p.req.url).pathname)).toEqual(['/getCaptcha', '/getCaptcha'])
+    pending[1]!.resolve({ data: encipher('NEW3') })
+    await vi.waitFor(() => expect(picture()).toBe('NEW3'))
+    pending[0]!.resolve({ data: encipher('OLD2') })
+    await settle()
+    expect(picture()).toBe('NEW3')
   })
 
   test('one SMS request at a time', async () => {
@@ -192,7 +205,7 @@ describe('registration screen', () => {
     vi.useFakeTimers({ shouldAdvanceTime: true })
     const t = createTestContext({ routes })
     await t.fake.platform.nav.switchTab('/pages/index/index')
-    serve(t, { '/register/registerUser': () => ({ status: 'succeed', userInfo: {} }) })
+    serveByPath(t, { '/register/registerUser': () => ({ status: 'succeed', userInfo: {} }) }, EMPTY)
     let top = true
     const r = await openRegister(t, 'register', () => top)
     await r.fill(valid)
@@ -209,7 +222,7 @@ describe('registration screen', () => {
     [{ status: 'failed' }, '注册失败,'],
   ])('a refused registration %j shows %s', async (reply, toast) => {
     const t = createTestContext({ routes })
-    serve(t, { '/register/registerUser': () => reply })
+    serveByPath(t, { '/register/registerUser': () => reply }, EMPTY)
     const r = await openRegister(t)
     await r.fill(valid)
     await r.wrapper.find('[role="checkbox"]').trigger('click')
@@ -221,14 +234,18 @@ describe('registration screen', () => {
 
 describe('registration screen, when the server fails', () => {
   test.each([
-    ['an HTTP 500 with a message', new Status(500, { message: '短信服务繁忙' }), ['短信服务繁忙']],
+    ['an HTTP 500 with a message', reply(500, { message: '短信服务繁忙' }), ['短信服务繁忙']],
     ['a body that is not JSON', '<html>502</html>', ['获取失败:']],
   ])('the code request gets %s: the user reads %j, the dialog and the form stay', async (_, reply, shown) => {
     const t = createTestContext({ routes })
-    serve(t, {
-      '/getCaptcha': () => ({ data: encipher('K7P2') }),
-      '/register/getVerificationCode/V3': () => reply,
-    })
+    serveByPath(
+      t,
+      {
+        '/getCaptcha': () => ({ data: encipher('K7P2') }),
+        '/register/getVerificationCode/V3': () => reply,
+      },
+      EMPTY,
+    )
     const r = await openRegister(t)
     await r.fill({ phoneNumber: '13800138000', userName: 'tester', password: 'abc12345' })
     await r.smsButton().trigger('click')
@@ -265,7 +282,7 @@ describe('registration screen, when the server fails', () => {
     ['reset', 'forget', '/register/forgetPassword'],
   ])('an HTTP 500 on the %s: the server message stays and nothing is stored', async (_, status, path) => {
     const t = createTestContext({ routes })
-    serve(t, { [path]: () => new Status(500, { message: '系统维护中' }) })
+    serveByPath(t, { [path]: () => reply(500, { message: '系统维护中' }) }, EMPTY)
     const r = await openRegister(t, status)
     const { userName, ...rest } = valid
     await r.fill(status === 'forget' ? rest : { ...rest, userName })
@@ -290,11 +307,15 @@ describe('password reset screen', () => {
     })
     await t.fake.platform.nav.switchTab('/pages/my/my')
     await t.fake.platform.nav.navigateTo('/pages/register/register?status=forget')
-    serve(t, {
-      '/getCaptcha': () => ({ data: encipher('K7P2') }),
-      '/register/getVerificationCodeForForget/V3': () => ({ status: 'succeed' }),
-      '/register/forgetPassword': () => ({ status: 'succeed' }),
-    })
+    serveByPath(
+      t,
+      {
+        '/getCaptcha': () => ({ data: encipher('K7P2') }),
+        '/register/getVerificationCodeForForget/V3': () => ({ status: 'succeed' }),
+        '/register/forgetPassword': () => ({ status: 'succeed' }),
+      },
+      EMPTY,
+    )
     const r = await openRegister(t, 'forget')
     expect(r.entry.title).toBe('重置密码')
     expect(r.wrapper.find('input[name="userName"]').exists()).toBe(false)
@@ -323,7 +344,7 @@ describe('password reset screen', () => {
 
   test('a refused reset keeps the session', async () => {
     const t = createTestContext({ routes, storage: { user_name: 'demo', userId: 7 } })
-    serve(t, { '/register/forgetPassword': () => ({ status: 'failed', message: '该手机号未注册' }) })
+    serveByPath(t, { '/register/forgetPassword': () => ({ status: 'failed', message: '该手机号未注册' }) }, EMPTY)
     const r = await openRegister(t, 'forget')
     const { userName: _, ...withoutName } = valid
     await r.fill(withoutName)

@@ -1,6 +1,6 @@
 // The SMS-code step of registration and reset: the captcha dialog, the code request and the
 // countdown of the code button.
-import { usePage } from '../../platform/page'
+import { createReplyGuard, usePage } from '../../platform/page'
 import { quietly } from '../../services/appService'
 import { useApp } from '../../services/context'
 import { captchaCheck, decipherCaptcha, needsNewCaptcha, readAnswer, runCountdown, smsRequest } from './register'
@@ -20,7 +20,7 @@ export function useSmsCode(view: SmsView) {
   const { appService } = useApp()
   const page = usePage()
   const api = appService.api()
-  let captchaSeq = 0
+  const captchas = createReplyGuard({ latest: true })
   let smsPending = false
   let counting = false
 
@@ -37,12 +37,12 @@ export function useSmsCode(view: SmsView) {
   }
 
   async function fetchCaptcha(): Promise<void> {
-    const seq = ++captchaSeq
+    const mine = captchas.take()
     const reply = await quietly(appService.request(api.UrlGetCaptcha, { phone: view.phoneNumber }))
     if (reply === undefined) return
     const code = await decipherCaptcha(reply, appService.settings.captchaKey, appService.settings.captchaIv)
     // a later fetch has replaced this one; a reply that does not decipher keeps the old picture
-    if (seq !== captchaSeq || code === undefined) return
+    if (mine.stale() || code === undefined) return
     view.securityCode = code
   }
 

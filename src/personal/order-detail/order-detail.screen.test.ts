@@ -129,6 +129,38 @@ describe('the order detail', () => {
     })
   })
 
+  test('replies of a load that a newer show replaced fill nothing', async () => {
+    const held: Record<string, ((v: unknown) => void)[]> = {}
+    const calls: Record<string, number> = {}
+    /** the calls of a path numbered in `which` wait for the test; the others get the standard reply */
+    const hold = (name: string, which: number[], standard: () => unknown) => () => {
+      calls[name] = (calls[name] ?? 0) + 1
+      if (!which.includes(calls[name])) return standard()
+      return new Promise((r) => (held[name] ??= []).push(r))
+    }
+    const { t, s } = await openDetail({
+      getMySingleOrders: hold('order', [2], () => ORDER),
+      getOrderAddress: hold('address', [1], () => ({})),
+      getUserProfile: hold('profile', [1], () => ({ user_id: 7, userName: 'demo', pay_points: 100 })),
+    })
+    const shown = due(s)
+    await s.hide()
+    await s.show()
+    // the first load's address and fresh balance come while the second load is out
+    held.address![0]!({ consignee: '张三', mobile: '13800000000', region: '上海', address: '一号' })
+    held.profile![0]!({ user_id: 7, userName: 'demo', pay_points: 50 })
+    await flushPromises()
+    expect(s.wrapper.find('.order-detail__address').exists()).toBe(false)
+    expect(due(s)).toBe(shown)
+    // a third show answers before the second's order comes
+    await s.hide()
+    await s.show()
+    held.order![0]!({ ...ORDER, total_fee: 999 })
+    await flushPromises()
+    expect(due(s)).toBe(shown)
+    expect(t.fake.requests.filter((r) => path(r) === 'getOrderAddress')).toHaveLength(2)
+  })
+
   test('a paid order keeps its pay way though its points cover the total', async () => {
     const { s } = await openDetail({
       getMySingleOrders: () => ({ ...ORDER, pay_status: '已付款', total_fee: 20, couldUseIntegral: 20, integral: 20 }),

@@ -5,7 +5,7 @@ import { useProfileRefresh } from '../../components/account/userProfile'
 import { readOrder, type Order } from '../../components/orders/orderRecord'
 import { payWaysFrom, payWayViews } from '../../components/order-submit/payWays'
 import type { PayWay } from '../../components/order-submit/types'
-import { usePage } from '../../platform/page'
+import { createReplyGuard, usePage, type Ticket } from '../../platform/page'
 import { quietly } from '../../services/appService'
 import { useApp } from '../../services/context'
 import { asList, asRecord, isTrue, textOf } from '../../services/reply'
@@ -77,7 +77,7 @@ export function useOrderDetail() {
     overtime: false,
     due: '',
   })
-  let seq = 0
+  const loads = createReplyGuard({ latest: true })
   let refreshing: Promise<void> | undefined
   let paying = false
 
@@ -103,9 +103,10 @@ export function useOrderDetail() {
       appService.toast('请登录！')
       return Promise.resolve()
     }
-    const mine = seq
+    // a balance asked for before a newer load went out belongs to an order no longer shown
+    const mine = loads.current()
     const run = refreshProfile().then((r) => {
-      if (r.kind !== 'saved' || mine !== seq || !order.value) return
+      if (r.kind !== 'saved' || mine.stale() || !order.value) return
       pay.usable = pointsUsable(order.value, r.info.pay_points)
       applyAmount()
     })
@@ -128,13 +129,13 @@ export function useOrderDetail() {
     void changePoint()
   }
 
-  async function follow<T>(mine: number, call: Promise<unknown>, use: (reply: unknown) => T): Promise<void> {
+  async function follow<T>(mine: Ticket, call: Promise<unknown>, use: (reply: unknown) => T): Promise<void> {
     const reply = await quietly(call)
-    if (reply === undefined || mine !== seq || appService.told(reply)) return
+    if (reply === undefined || mine.stale() || appService.told(reply)) return
     use(reply)
   }
 
-  function loadPayWays(mine: number, o: Order): Promise<void> {
+  function loadPayWays(mine: Ticket, o: Order): Promise<void> {
     if (payWays.value.some((w) => w.payName === PAY_OFFLINE)) return Promise.resolve()
     return follow(mine, appService.request(api.UrlGetPayListV2, { ruId: o.ruId }, 'GET'), (reply) => {
       payWays.value = payWayViews(payWaysFrom(reply), cdn)
@@ -142,7 +143,7 @@ export function useOrderDetail() {
     })
   }
 
-  function followUps(mine: number, o: Order): void {
+  function followUps(mine: Ticket, o: Order): void {
     const userId = $store.sessionUserId ?? ''
     const id = o.id
     void follow(mine, appService.request(api.URLGetOrderAddress, { user_id: userId, order_id: id }, 'GET'), (r) => {
@@ -201,7 +202,7 @@ export function useOrderDetail() {
       appService.toast(LOAD_FAILED)
       return
     }
-    const mine = ++seq
+    const mine = loads.take()
     const reply = await quietly(
       appService.request(
         api.URLGetMySingleOrders,
@@ -209,7 +210,7 @@ export function useOrderDetail() {
         'GET',
       ),
     )
-    if (mine !== seq) return
+    if (mine.stale()) return
     if (reply === undefined) {
       unreachable.value = !order.value
       return

@@ -15,7 +15,7 @@ import {
   type Listing,
   type ListingPage,
 } from '../../../components/merchant/listing'
-import { onReachBottom, onShow } from '../../../platform/page'
+import { createReplyGuard, onReachBottom, onShow } from '../../../platform/page'
 import { quietly } from '../../../services/appService'
 import { useApp } from '../../../services/context'
 import { links } from '../../../services/links'
@@ -37,13 +37,14 @@ export function useShopListings() {
   onReachBottom(() => void listings.loadMore())
 
   const drawer = reactive({ show: false, entries: [] as AuditEntry[] })
-  let auditSeq = 0
+  // the drawer shows the log of the listing opened last
+  const audits = createReplyGuard({ latest: true })
 
   async function openAudit(l: Listing): Promise<void> {
-    const mine = ++auditSeq
+    const mine = audits.take()
     drawer.show = true
     const reply = await quietly(appService.request(api.UrlGetGoodsAudit, { goodsId: l.goodsId }, 'GET', false, true))
-    if (mine !== auditSeq || !succeeded(reply)) return
+    if (mine.stale() || !succeeded(reply)) return
     drawer.entries = auditEntriesOf(reply)
   }
 

@@ -123,6 +123,39 @@ describe('the shop order detail', () => {
     expect(back).toHaveBeenCalledWith(1)
   })
 
+  test('the order and the action log of a load that a newer show replaced change nothing', async () => {
+    const t = createTestContext({ storage: SESSION })
+    const pending = t.fake.deferRequests()
+    const s = await openDetail(t)
+    const next = (name: string) => {
+      const d = pending.shift()!
+      expect(path(d.req)).toBe(name)
+      return d
+    }
+    const log = (note: string) => ({ data: [{ action_user: 'K店', action_note: note, order_status: '已确认' }] })
+    next('getSingleShopOrder').resolve(ORDER)
+    await flushPromises()
+    const oldLog = next('getOrderActions')
+    await s.hide()
+    await s.show()
+    const oldOrder = next('getSingleShopOrder')
+    await s.hide()
+    await s.show()
+    next('getSingleShopOrder').resolve(ORDER)
+    await flushPromises()
+    next('getOrderActions').resolve(log('新的'))
+    await flushPromises()
+
+    oldOrder.resolve({ ...ORDER, shop_name: '旧店', goods_amount: 1 })
+    oldLog.resolve(log('旧的'))
+    await flushPromises()
+    expect(s.wrapper.text()).toContain('产品信息 (K店)')
+    expect(s.wrapper.find('.action-table').text()).toContain('新的')
+    expect(s.wrapper.find('.action-table').text()).not.toContain('旧的')
+    // the replaced load asks for no action log of its own
+    expect(pending).toEqual([])
+  })
+
   test('no order id: the toast, and nothing is asked', async () => {
     const t = createTestContext({ storage: SESSION })
     serve(t, ORDER)

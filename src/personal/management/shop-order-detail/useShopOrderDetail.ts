@@ -11,6 +11,7 @@ import {
   type ShopOrder,
 } from '../../../components/shop-orders/shopOrder'
 import { useStatusChange } from '../../../components/shop-orders/useStatusChange'
+import { createReplyGuard } from '../../../platform/page'
 import { quietly } from '../../../services/appService'
 import { useApp } from '../../../services/context'
 import { twoDecimal } from '../../../services/format'
@@ -31,7 +32,8 @@ export function useShopOrderDetail() {
   const order = shallowRef<ShopOrder>()
   const actions = ref<OrderActionRow[]>([])
   const remark = ref('')
-  let loads = 0
+  // a newer load (a show, a confirmation) drops what an older one still brings
+  const loads = createReplyGuard({ latest: true })
 
   const lines = computed(() =>
     (order.value?.lines ?? []).map((l, i) => lineView(l, i, cdn, noImage, { price: 'twoDecimals' })),
@@ -45,10 +47,10 @@ export function useShopOrderDetail() {
       platform.ui.toast({ title: DETAIL_FAILED })
       return
     }
-    const mine = ++loads
+    const mine = loads.take()
     const query = { ruId: $store.sessionUserId ?? '', orderId: orderId.value }
     const reply = await quietly(appService.request(api.UrlGetKavlinMySingleOrders, query, 'GET'))
-    if (mine !== loads || reply === undefined) return
+    if (mine.stale() || reply === undefined) return
     const next = readShopOrder(reply)
     if (!next) {
       appService.failToast(reply, DETAIL_FAILED)
@@ -57,7 +59,7 @@ export function useShopOrderDetail() {
     }
     order.value = next
     const acts = await quietly(appService.request(api.UrlGetOrderActions, { orderId: orderId.value }, 'GET'))
-    if (mine !== loads || acts === undefined) return
+    if (mine.stale() || acts === undefined) return
     if (asRecord(acts)?.data !== undefined) actions.value = readActions(acts)
   }
 
