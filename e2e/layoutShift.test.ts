@@ -1,68 +1,102 @@
+// Nothing on a tab or main screen moves once drawn: the tab bars stay out of the flow and lists keep
+// their place while their first page comes. Shifts are read from the browser's own layout-shift
+// entries; the replies are held back a little so that the first paint always comes before them.
 import type { Page } from 'playwright-core'
+import { readFileSync } from 'node:fs'
 import { expect, test } from 'vitest'
-import { setupE2E } from './harness.ts'
+import { IPHONE_UA, setupE2E, watchConsole } from './harness.ts'
 
 const app = setupE2E()
 
-const DEMO = { user_name: 'demo', userId: 7, userInfo: { user_id: 7, userName: 'demo', pay_points: 120 } }
+// the demo user as the last login stored them
+const users = JSON.parse(readFileSync(new URL('../server/data/account/users.json', import.meta.url), 'utf8')) as {
+  profile: { user_id: number; userName: string }
+}[]
+const profile = users[0]!.profile
+const DEMO = { user_name: profile.userName, userId: profile.user_id, userInfo: profile }
 
-async function collect(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const w = window as unknown as { __shifts: unknown[] }
-    w.__shifts = []
-    new PerformanceObserver((list) => {
-      for (const e of list.getEntries() as (PerformanceEntry & { value: number; hadRecentInput: boolean; sources?: { node?: Node; previousRect: DOMRectReadOnly; currentRect: DOMRectReadOnly }[] })[]) {
-        w.__shifts.push({
-          value: e.value,
-          input: e.hadRecentInput,
-          t: Math.round(e.startTime),
-          sources: (e.sources ?? []).map((s) => ({
-            node: s.node instanceof Element ? s.node.className + '|' + s.node.tagName : String(s.node?.nodeName),
-            prev: [s.previousRect.x, s.previousRect.y, s.previousRect.width, s.previousRect.height],
-            cur: [s.currentRect.x, s.currentRect.y, s.currentRect.width, s.currentRect.height],
-          })),
-        })
-      }
-    }).observe({ type: 'layout-shift', buffered: true })
+/** How far the screen moved: the sum of every layout shift since the page began. */
+const shifted = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __shifts: { value: number; from: string }[] }).__shifts)
+
+async function openWatched(hash: string, opts: { login: boolean; userAgent?: string }): Promise<Page> {
+  app.context = await app.browser.newContext({
+    viewport: { width: 375, height: 812 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+    timezoneId: 'Asia/Shanghai',
+    userAgent: opts.userAgent,
   })
+  await app.context.addInitScript(
+    ({ storage }) => {
+      if (storage) for (const [k, v] of Object.entries(storage)) localStorage.setItem(k, JSON.stringify(v))
+      const w = window as unknown as { __shifts: { value: number; from: string }[] }
+      w.__shifts = []
+      new PerformanceObserver((list) => {
+        for (const e of list.getEntries() as (PerformanceEntry & {
+          value: number
+          sources?: { node?: Node; previousRect: DOMRectReadOnly; currentRect: DOMRectReadOnly }[]
+        })[]) {
+          // no input happens here: every shift counts, whatever the browser thinks of recent input
+          const from = (e.sources ?? [])
+            .map((s) => {
+              const name = s.node instanceof Element ? `${s.node.tagName.toLowerCase()}.${s.node.className}` : '?'
+              return `${name} ${Math.round(s.previousRect.y)}→${Math.round(s.currentRect.y)}`
+            })
+            .join(', ')
+          w.__shifts.push({ value: e.value, from })
+        }
+      }).observe({ type: 'layout-shift', buffered: true })
+    },
+    { storage: opts.login ? DEMO : undefined },
+  )
+  // every reply of the stand-in comes after the first paint
+  await app.context.route(/^http:\/\/[^/]+:(80\d\d|8666)\//, async (route) => {
+    await new Promise((r) => setTimeout(r, 250))
+    await route.continue()
+  })
+  const page = await app.context.newPage()
+  watchConsole(page)
+  await page.goto(app.base + hash)
+  return page
 }
 
-const cases: [string, string, boolean][] = [
-  ['home', 'pages/index/index', true],
-  ['home', 'pages/index/index', false],
-  ['cart', 'pages/cart/cart', true],
-  ['cart', 'pages/cart/cart', false],
-  ['add', 'pages/add-goods/add-goods', true],
-  ['add', 'pages/add-goods/add-goods', false],
-  ['chat-list', 'pages/chat/chat-list', true],
-  ['chat-list', 'pages/chat/chat-list', false],
-  ['message', 'pages/message/message', true],
-  ['message', 'pages/message/message', false],
-  ['my', 'pages/my/my', true],
-  ['my', 'pages/my/my', false],
-  ['orders', 'personal/order-list/order-list', true],
-  ['detail', 'personal/order-detail/order-detail?id=4006', true],
+/** Until every reply is in and drawn. */
+async function settled(page: Page, route: string): Promise<void> {
+  await page.locator(`[data-route="${route}"]:not([hidden])`).waitFor()
+  await page.waitForLoadState('networkidle')
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
+}
+
+const DEMO_USER = 'the demo user'
+const LOGGED_OUT = 'logged out'
+// with the platform's own tab bar, which the screens leave to the shell
+const ON_IPHONE = 'the demo user on an iPhone'
+const TAB = [DEMO_USER, LOGGED_OUT, ON_IPHONE]
+
+const SCREENS: [string, string, string[]][] = [
+  ['the home', 'pages/index/index', TAB],
+  ['the cart', 'pages/cart/cart', TAB],
+  ['the publishing tab', 'pages/add-goods/add-goods', TAB],
+  ['the conversations', 'pages/chat/chat-list', TAB],
+  ['my tab', 'pages/my/my', TAB],
+  ['the notices', 'pages/message/message', TAB],
+  ['goods detail', 'pages/goods/goods?goodsId=101&isIm=1', [DEMO_USER, LOGGED_OUT]],
+  ['the order list', 'personal/order-list/order-list', [DEMO_USER]],
 ]
-for (const throttle of [false, true]) {
-  test.each(cases)(`probe %s %s %s throttle=${throttle}`, async (_n, route, login) => {
-    const ctx = await app.browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' })
-    app.context = ctx
-    if (login) await ctx.addInitScript((items: Record<string, unknown>) => { for (const [k, v] of Object.entries(items)) localStorage.setItem(k, JSON.stringify(v)) }, DEMO)
-    const page = await ctx.newPage()
-    await collect(page)
-    if (throttle) {
-      const cdp = await ctx.newCDPSession(page)
-      await cdp.send('Network.enable')
-      await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 150, downloadThroughput: 1.6 * 1024 * 1024 / 8, uploadThroughput: 750 * 1024 / 8 })
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
-    }
-    await page.goto(app.base + '#/' + route)
-    await page.waitForLoadState('networkidle')
-    await page.waitForTimeout(1500)
-    const shifts = await page.evaluate(() => (window as unknown as { __shifts: { value: number; input: boolean }[] }).__shifts)
-    const sum = shifts.filter((s) => !s.input).reduce((a, s) => a + s.value, 0)
-    console.log(`CLS ${route} login=${login} throttle=${throttle}: ${sum.toFixed(4)}`, JSON.stringify(shifts))
-    await page.screenshot({ path: `/tmp/w3b/${_n}-${login}-${throttle}.png` })
-    expect(true).toBe(true)
-  })
-}
+
+test.each(SCREENS.flatMap(([name, route, whos]) => whos.map((who) => [name, who, route])))(
+  '%s stays where it was drawn, for %s',
+  async (_name, who, route) => {
+    const page = await openWatched('#/' + route, {
+      login: who !== LOGGED_OUT,
+      userAgent: who === ON_IPHONE ? IPHONE_UA : undefined,
+    })
+    await settled(page, route.split('?')[0]!)
+    const shifts = await shifted(page)
+    const total = shifts.reduce((a, s) => a + s.value, 0)
+    expect(total, shifts.map((s) => `${s.value.toFixed(4)}: ${s.from}`).join('\n')).toBeLessThanOrEqual(0.02)
+  },
+)
