@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { dateText, isHighlighted, TOOLBAR } from './toolbar'
+import { dateText, isHighlighted, TOOLBAR, toolName } from './toolbar'
 
 describe('toolbar', () => {
   it('holds the items left to right with their formats and actions', () => {
@@ -40,6 +40,17 @@ describe('toolbar', () => {
       'direction=rtl',
     ])
     expect(new Set(TOOLBAR.map((t) => t.title)).size).toBe(TOOLBAR.length)
+  })
+
+  it.each([
+    ['bold', 'B 加粗'],
+    ['align-left', '左齐 左对齐'],
+    ['align-center', '居中对齐'],
+    ['header', 'H1 标题'],
+    ['subscript', 'X₂ 下标'],
+    ['clear', '清空内容'],
+  ])('%s is named "%s": what it shows, then what it does where that differs', (id, name) => {
+    expect(toolName(TOOLBAR.find((t) => t.id === id)!)).toBe(name)
   })
 
   it.each([

@@ -8,7 +8,7 @@ export interface ToolItem {
   id: string
   /** what the button shows */
   label: string
-  /** its accessible name */
+  /** what it does, in full */
   title: string
   /** the format it applies, with `value` */
   name?: string
@@ -69,6 +69,14 @@ export const TOOLBAR: readonly ToolItem[] = [
   act('clear', '清空', '清空内容', 'clear'),
   fmt('rtl', '右左', '从右到左', 'direction', 'rtl', 'equal'),
 ]
+
+/**
+ * The button's accessible name: what it does in full, led by what it shows where that is not part
+ * of it, so that the name a user sees is the name that a screen reader or a voice command uses.
+ */
+export function toolName(item: ToolItem): string {
+  return item.title.includes(item.label) ? item.title : `${item.label} ${item.title}`
+}
 
 /** Whether the item is highlighted for these reported formats. */
 export function isHighlighted(item: ToolItem, formats: ActiveFormats): boolean {
