@@ -2,16 +2,12 @@ import type { Page } from 'playwright-core'
 import { expect, test } from 'vitest'
 import { accountOf, DEV_SMS_CODE, lastCaptcha } from '../server/modules/account.ts'
 import { expectAccessible } from './axe.ts'
-import { consoleErrors, IPHONE_UA, setupE2E, toastText } from './harness.ts'
+import { consoleErrors, DEMO_SESSION, IPHONE_UA, screenshots, setupE2E, toastText } from './harness.ts'
 
 const app = setupE2E()
 
 const screen = (page: Page, route: string) => page.locator(`[data-route="${route}"]:not([hidden])`)
-const SHOTS = process.env.E2E_SHOTS === '1'
-
-async function shot(page: Page, name: string): Promise<void> {
-  if (SHOTS) await page.screenshot({ path: `/tmp/account-${name}.png`, animations: 'disabled' })
-}
+const shot = screenshots('account')
 
 async function fillLogin(page: Page, userName: string, password: string): Promise<void> {
   const login = screen(page, 'pages/login/login')
@@ -184,7 +180,7 @@ test('a wrong password keeps the form and opens no session; the right one return
 test('the login screen opened while logged in lands on the My tab', async () => {
   const page = await app.open({
     hash: '#/pages/login/login',
-    storage: { user_name: 'demo', userId: 7, userInfo: { user_id: 7, userName: 'demo' } },
+    storage: DEMO_SESSION,
   })
   await screen(page, 'pages/my/my').waitFor()
   expect(page.url()).toContain('#/pages/my/my')
@@ -194,7 +190,7 @@ test('the login screen opened while logged in lands on the My tab', async () => 
 test('password reset ends the session and needs no user name', async () => {
   const page = await app.open({
     hash: '#/pages/register/register?status=forget',
-    storage: { user_name: 'demo', userId: 7, userInfo: { user_id: 7, userName: 'demo' } },
+    storage: DEMO_SESSION,
   })
   const reset = screen(page, 'pages/register/register')
   await reset.waitFor()
@@ -235,7 +231,7 @@ test('on iOS the platform tab bar stays and the custom bar is not drawn', async 
 test('a picked file that is no picture: the cropper toasts, lifts its overlay and goes back', async () => {
   const page = await app.open({
     hash: '#/pages/my/my',
-    storage: { user_name: 'demo', userId: 7, userInfo: { user_id: 7, userName: 'demo' } },
+    storage: DEMO_SESSION,
   })
   const my = screen(page, 'pages/my/my')
   await my.locator('.my-greeting').waitFor()
@@ -250,7 +246,6 @@ test('a picked file that is no picture: the cropper toasts, lifts its overlay an
   expect(app.server.callsTo('URLUploadUserPic')).toHaveLength(0)
 })
 
-const DEMO_SESSION = { user_name: 'demo', userId: 7, userInfo: { user_id: 7, userName: 'demo' } }
 const TRANSPORT = '网络不给力，请稍后再试~'
 const loadingCount = (page: Page) => page.locator('.van-toast--loading:visible').count()
 // Chromium logs every failed load that a fault asks for

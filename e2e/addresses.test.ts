@@ -2,20 +2,17 @@ import type { Locator, Page } from 'playwright-core'
 import { expect, test } from 'vitest'
 import { addressesOf } from '../server/modules/addresses.ts'
 import { expectAccessible } from './axe.ts'
-import { E2E_HOST } from './env.ts'
-import { consoleErrors, setupE2E, toastText } from './harness.ts'
+import { consoleErrors, DEMO_SESSION, screenshots, setupE2E, toastText } from './harness.ts'
 
 const app = setupE2E()
 
-const DEMO_SESSION = { user_name: 'demo', userId: 7, userInfo: { user_id: 7, userName: 'demo' } }
 const LIST = 'personal/address/address'
 const EDITOR = 'personal/address/address-detail'
 // Chromium logs every failed load that a fault asks for
 const FAULT_LOGS = [/status of 500/, /Failed to load resource/]
 
 const screen = (page: Page, route: string) => page.locator(`[data-route="${route}"]:not([hidden])`)
-const shot = (page: Page, name: string) =>
-  page.screenshot({ path: `/tmp/addresses-${E2E_HOST}-${name}.png`, animations: 'disabled' })
+const shot = screenshots('addresses')
 const rows = (page: Page) => screen(page, LIST).locator('.address-row')
 const row = (page: Page, text: string) => rows(page).filter({ hasText: text })
 const field = (page: Page, name: string) => screen(page, EDITOR).locator(`input[name="${name}"]`)
@@ -65,6 +62,7 @@ test('from the profile: add an address with the region picker, edit it, make it 
   await field(page, 'city').click()
   await sheet(page).locator('.van-picker').waitFor()
   expect(await selectedNames(page)).toEqual(['辽宁省', '大连市', '沙河口区'])
+  await expectAccessible(page, 'the region picker')
   await pickIn(column(page, 0), '江苏省')
   await expect.poll(() => selectedNames(page)).toEqual(['江苏省', '常州市', '天宁区'])
   await pickIn(column(page, 1), '淮安市')

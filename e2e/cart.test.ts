@@ -1,17 +1,15 @@
 import type { Locator, Page } from 'playwright-core'
 import { expect, test } from 'vitest'
 import { expectAccessible } from './axe.ts'
-import { E2E_HOST } from './env.ts'
-import { consoleErrors, setupE2E, toastText } from './harness.ts'
+import { consoleErrors, demoSession, screenshots, setupE2E, toastText } from './harness.ts'
 
 const app = setupE2E()
 
 /** Screenshots of this run, apart from those of runs on other loopback addresses. */
-const shot = (page: Page, name: string) =>
-  page.screenshot({ path: `/tmp/cart-${E2E_HOST}-${name}.png`, animations: 'disabled' })
+const shot = screenshots('cart')
 
 // the demo user, whose cart starts with lines of two shops
-const DEMO = { user_name: 'demo', userId: 7, userInfo: { user_id: 7, userName: 'demo', pay_points: 120 } }
+const DEMO = demoSession({ pay_points: 120 })
 const CART = '[data-route="pages/cart/cart"]:not([hidden])'
 
 /** The cart tab, with the demo user's session unless told "logged out". */
@@ -133,6 +131,20 @@ test('a stock check that fails on the server leaves the quantity the cart holds'
   await expect.poll(() => box(floor).inputValue()).toBe('2')
   expect(app.server.callsTo('UrlEditGoodsNumber')).toHaveLength(0)
   expect(consoleErrors(page, ['500'])).toEqual([])
+})
+
+test('a cart without lines says "暂无数据" under its head', async () => {
+  const page = await app.open({
+    hash: '#/pages/cart/cart',
+    storage: { user_name: 'guest', userId: 8, userInfo: { user_id: 8, userName: 'guest' } },
+  })
+  const empty = page.locator(`${CART} .cart-empty`)
+  await empty.waitFor()
+  expect(await empty.textContent()).toBe('暂无数据')
+  expect(await page.locator(`${CART} .cart-head__count`).textContent()).toBe('购物车共0件产品')
+  expect(app.server.callsTo('URLGetCartInfoForCartChanged').map((c) => c.query.user_id)).toEqual(['8'])
+  await expectAccessible(page, 'the empty cart')
+  expect(consoleErrors(page)).toEqual([])
 })
 
 test('logged out: the login block and the tab bar, and no cart call', async () => {

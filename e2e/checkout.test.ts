@@ -3,16 +3,11 @@ import { expect, test } from 'vitest'
 import { orderBySn } from '../server/modules/orders.ts'
 import { issuedWechatPays } from '../server/modules/payment.ts'
 import { expectAccessible } from './axe.ts'
-import { E2E_HOST } from './env.ts'
-import { consoleErrors, setupE2E } from './harness.ts'
+import { consoleErrors, demoSession, screenshots, setupE2E } from './harness.ts'
 
 const app = setupE2E()
 
-const DEMO = {
-  user_name: 'demo',
-  userId: 7,
-  userInfo: { user_id: 7, userName: 'demo', mobile_phone: '13800138000', pay_points: 120 },
-}
+const DEMO = demoSession({ mobile_phone: '13800138000', pay_points: 120 })
 
 const screen = (page: Page, route: string) => page.locator(`[data-route="${route}"]:not([hidden])`)
 const GOODS = 'pages/goods/goods'
@@ -21,8 +16,7 @@ const ADDRESSES = 'personal/address/address'
 const EDITOR = 'personal/address/address-detail'
 const PAY = 'pages/order-pay/order-pay'
 const RESULT = 'pages/pay-result/pay-result'
-const shot = (page: Page, name: string) =>
-  page.screenshot({ path: `/tmp/checkout-${E2E_HOST}-${name}.png`, animations: 'disabled' })
+const shot = screenshots('checkout')
 
 const wallet = (page: Page) => page.locator('.van-dialog.simulated-wallet:visible')
 const payButton = (page: Page) => screen(page, PAY).getByRole('button', { name: '确认支付' })

@@ -1,8 +1,7 @@
 import type { Page } from 'playwright-core'
 import { expect, test } from 'vitest'
 import { expectAccessible } from './axe.ts'
-import { E2E_HOST } from './env.ts'
-import { consoleErrors, IPHONE_UA, setupE2E, toastText } from './harness.ts'
+import { consoleErrors, DEMO_SESSION, IPHONE_UA, screenshots, setupE2E, toastText } from './harness.ts'
 
 const app = setupE2E()
 
@@ -20,10 +19,7 @@ const MEMBER = screen('pages/member-goods/member-goods')
 const FACTORIES = screen('pages/factory-list/factory-list')
 const GOODS = screen('pages/goods/goods')
 
-const DEMO_SESSION = { user_name: 'demo', userId: 7, userInfo: { user_id: 7, userName: 'demo' } }
-
-/** Screenshots of this run, apart from those of runs on other loopback addresses. */
-const shot = (name: string) => `/tmp/content-${E2E_HOST}-${name}.png`
+const shot = screenshots('content')
 
 /** What the user reads: no stray values of a broken reply. */
 async function readable(page: Page, at: string): Promise<void> {
@@ -62,7 +58,7 @@ test('a staff member opens from the shop, counts a visit and shares to the timel
   expect(app.server.callsTo('UrlGetExecutorById')[0]?.query).toEqual({ id: '101' })
   await expect.poll(() => app.server.callsTo('UrlViewExecutor').map((c) => c.query.id)).toEqual(['101'])
   await readable(page, WORKER)
-  await page.screenshot({ path: shot('worker'), animations: 'disabled' })
+  await shot(page, 'worker')
   await expectAccessible(page, 'the staff page')
 
   await app.context.grantPermissions(['clipboard-read', 'clipboard-write'])
@@ -70,7 +66,7 @@ test('a staff member opens from the shop, counts a visit and shares to the timel
   const sheet = page.locator('.van-action-sheet')
   await sheet.waitFor()
   expect(await sheet.locator('.van-action-sheet__name').allTextContents()).toEqual(['分享到好友', '分享到朋友圈'])
-  await page.screenshot({ path: shot('worker-share'), animations: 'disabled' })
+  await shot(page, 'worker-share')
   await sheet.locator('.van-action-sheet__item', { hasText: '分享到朋友圈' }).click()
   await expect.poll(() => toastText(page).textContent()).toBe('链接已复制，可粘贴到微信分享')
   expect(await page.evaluate(() => navigator.clipboard.readText())).toMatch(
@@ -97,7 +93,7 @@ test('the map screen shows its point; "导航" hands it to Apple Maps on an iPho
   expect(await map.getAttribute('aria-label')).toBe('上海总仓 31.24010°N, 121.49510°E')
   const box = (await map.boundingBox())!
   expect([Math.round(box.width), Math.round(box.height)]).toEqual([375, 812 - 44])
-  await page.screenshot({ path: shot('map'), animations: 'disabled' })
+  await shot(page, 'map')
   await expectAccessible(page, 'the map screen')
 
   await page.locator(MAP + ' .map-nav').click()
@@ -118,7 +114,7 @@ test('an article opens from the plans; a coupon form asks for a login first', as
   await expect
     .poll(() => page.locator(PLANS + ' .plans-article .article-card-title').allInnerTexts())
     .toEqual(['年会舞台怎么搭：桁架、灯光与音响', '草坪婚礼的十件必备道具', '租道具前要问清的五个问题'])
-  await page.screenshot({ path: shot('plans'), animations: 'disabled' })
+  await shot(page, 'plans')
   await expectAccessible(page, 'the plans screen')
 
   await page.locator(PLANS + ' .design-form', { hasText: '会员优惠券' }).click()
@@ -141,7 +137,7 @@ test('an article opens from the plans; a coupon form asks for a login first', as
   const picture = page.locator(ARTICLE + ' .article-body img')
   expect(await picture.getAttribute('src')).toMatch(/:8091\/cdn\/images\/articles\/spring-arch\.png$/)
   await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0)
-  await page.screenshot({ path: shot('article'), animations: 'disabled' })
+  await shot(page, 'article')
   await expectAccessible(page, 'an article')
   expect(consoleErrors(page)).toEqual([])
 })
@@ -180,7 +176,7 @@ test('the home\'s "加盟" opens the partner page in a sandboxed web view', asyn
   await page.locator(WEB + ' .web-frame-progress').waitFor({ state: 'detached' })
   const box = (await frame.boundingBox())!
   expect([Math.round(box.width), Math.round(box.height)]).toEqual([375, 812 - 44])
-  await page.screenshot({ path: shot('web-view'), animations: 'disabled' })
+  await shot(page, 'web-view')
   await expectAccessible(page, 'the web view')
   // the page runs in an origin of its own: neither its storage nor the app's is open to it
   const partner = page.frames().find((f) => f.parentFrame() === page.mainFrame())!
@@ -211,7 +207,7 @@ test('the more screen: dated cards; "下载" gives the service number', async ()
   const cards = page.locator(MORE + ' .article-card')
   await expect.poll(() => cards.count()).toBe(3)
   expect(await cards.first().locator('.article-card-header').textContent()).toBe('2024-03-01 08:00:00')
-  await page.screenshot({ path: shot('more'), animations: 'disabled' })
+  await shot(page, 'more')
   await expectAccessible(page, 'the more screen')
   await cards.first().locator('.more-download').click()
   const dialog = page.locator('.van-dialog')
@@ -229,7 +225,7 @@ test('manufacturers sort by views and open their shop', async () => {
   await page.locator(FACTORIES + ' [role="tab"]', { hasText: '浏览量' }).click()
   await expect.poll(() => names()).toEqual(['浦东会展道具中心', '松江影视道具库', '闵行舞台设备仓', '普陀复古家具仓'])
   expect(app.server.callsTo('UrlAllFactory').map((c) => c.query.sortType)).toEqual(['-1', '1'])
-  await page.screenshot({ path: shot('factories'), animations: 'disabled' })
+  await shot(page, 'factories')
   await expectAccessible(page, 'the manufacturers')
   await page.locator(FACTORIES + ' .factory-row', { hasText: '松江影视道具库' }).click()
   await page.waitForSelector(SHOP)
@@ -245,7 +241,7 @@ test('the sale screen of a tag, and its goods', async () => {
   expect(await page.locator(SALE + ' .sale-row-hot').count()).toBe(6)
   expect(await page.locator(SALE + ' .sale-end').textContent()).toBe('没有更多产品了')
   await readable(page, SALE)
-  await page.screenshot({ path: shot('sale'), animations: 'disabled' })
+  await shot(page, 'sale')
   await expectAccessible(page, 'the sale screen')
   await page
     .locator(SALE + ' .sale-row-buy')
@@ -260,7 +256,7 @@ test('member goods page on to the end under their fading header', async () => {
   await page.waitForSelector(MEMBER)
   const rows = page.locator(MEMBER + ' .member-row')
   await expect.poll(() => rows.count()).toBe(40)
-  await page.screenshot({ path: shot('member'), animations: 'disabled' })
+  await shot(page, 'member')
   await expectAccessible(page, 'the member goods')
   const scroller = page.locator(MEMBER + ' .page-scroll')
   await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight))
@@ -269,7 +265,7 @@ test('member goods page on to the end under their fading header', async () => {
   expect(app.server.callsTo('UrlGetCatalogueGoodsPages').map((c) => (c.body as { page: number }).page)).toEqual([0, 1])
   const bg = page.locator(MEMBER + ' .fading-header-bg')
   expect(Number(await bg.evaluate((el) => getComputedStyle(el).opacity))).toBe(1)
-  await page.screenshot({ path: shot('member-scrolled'), animations: 'disabled' })
+  await shot(page, 'member-scrolled')
 })
 
 test('a staff lookup that never answers: back still leaves, and the overlay goes with the screen', async () => {

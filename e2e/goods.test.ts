@@ -1,13 +1,11 @@
 import { describe, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
-import { E2E_HOST } from './env.ts'
 import { expectAccessible } from './axe.ts'
-import { setupE2E, toastText } from './harness.ts'
+import { screenshots, setupE2E, toastText } from './harness.ts'
 
 const app = setupE2E()
 
-/** Screenshots of this run, apart from those of runs on other loopback addresses. */
-const shot = (name: string) => `/tmp/goods-${E2E_HOST}-${name}.png`
+const shot = screenshots('goods')
 
 const LOGGED_IN = {
   user_name: 'demo',
@@ -46,6 +44,8 @@ async function pickDays(page: Page, days: number): Promise<void> {
   const free = panel.locator('.van-calendar__day:not(.van-calendar__day--disabled)[role="gridcell"]')
   await free.first().click()
   await free.nth(days - 1).click()
+  // the picked days and the confirm button that now takes them
+  await expectAccessible(page, 'the rental calendar with a period picked')
   await panel.locator('.van-calendar__confirm').click()
   await panel.waitFor({ state: 'hidden' })
 }
@@ -56,7 +56,7 @@ test('from the shop: choose an attribute, dates and a quantity, add to the cart,
   await expect.poll(() => price(page).textContent()).toBe('￥273.60')
   await expect.poll(() => stock(page).textContent()).toBe('库存 6')
   expect(await page.locator(`${GOODS} .goods-promote`).textContent()).toBe('租满3天9.0折，7天8.0折，vip享折上折。')
-  await page.screenshot({ path: shot('101'), animations: 'disabled' })
+  await shot(page, '101')
   await expectAccessible(page, 'goods detail')
 
   await page.locator(`${GOODS} .goods-attr__value`, { hasText: '3米' }).click()
@@ -166,7 +166,7 @@ test('the comments tab pages through 120 comments to the end', async () => {
   await page.locator(`${GOODS} .van-tab`, { hasText: '评价' }).click()
   const items = page.locator(`${GOODS} .goods-comment`)
   await expect.poll(() => items.count()).toBe(50)
-  await page.screenshot({ path: shot('comments'), animations: 'disabled' })
+  await shot(page, 'comments')
   await expectAccessible(page, 'the comments tab')
   await page.locator(`${GOODS} .goods-more`).click()
   await expect.poll(() => items.count()).toBe(100)
@@ -181,12 +181,12 @@ test('the comments tab pages through 120 comments to the end', async () => {
   const header = await page.locator(`${GOODS} .goods-header`).boundingBox()
   const tabs = await page.locator(`${GOODS} .goods-tabs .van-tabs__wrap`).boundingBox()
   expect(Math.abs(tabs!.y - (header!.y + header!.height))).toBeLessThan(2)
-  await page.screenshot({ path: shot('sticky'), animations: 'disabled' })
+  await shot(page, 'sticky')
 
   await page.locator(`${GOODS} .goods-comment__picture`).first().click()
   const viewer = page.locator('.van-image-preview.goods-viewer')
   await viewer.waitFor()
-  await page.screenshot({ path: shot('viewer'), animations: 'disabled' })
+  await shot(page, 'viewer')
   await expectAccessible(page, 'the picture viewer')
   await viewer.locator('.van-image-preview__close-icon').click()
   await viewer.waitFor({ state: 'hidden' })
@@ -252,7 +252,7 @@ describe('faults on the goods road', () => {
     expect(await failed.textContent()).toContain('产品信息加载失败')
     expect(await page.locator(`${GOODS} .goods-skeleton`).count()).toBe(0)
     expect(await page.locator(`${GOODS} .goods-bar__button`).count()).toBe(0)
-    await page.screenshot({ path: shot('failed'), animations: 'disabled' })
+    await shot(page, 'failed')
     // nothing else was asked of a goods the screen could not show
     expect(app.server.callsTo('UrlGetGoodsAttr')).toHaveLength(0)
     await page.locator(`${GOODS} .goods-failed__retry`).click()
@@ -317,7 +317,7 @@ describe('faults on the goods road', () => {
       .click()
     await page.locator(`${GOODS} .goods-skeleton`).waitFor()
     expect(await page.locator(`${GOODS} .goods-bar__button`).count()).toBe(0)
-    await page.screenshot({ path: shot('loading'), animations: 'disabled' })
+    await shot(page, 'loading')
     await page.goBack()
     await page.waitForSelector('[data-route="pages/shop/shop"]:not([hidden])')
     await page.waitForTimeout(1800)
@@ -361,7 +361,7 @@ describe('what the renter sees', () => {
       for (const row of ['.goods-row--period', '.goods-bond', '.goods-market-bond'])
         expect(await covers(row)).toBe(false)
     }
-    await page.screenshot({ path: shot('scrolled'), animations: 'disabled' })
+    await shot(page, 'scrolled')
   })
 
   test('goods 110 draws no lonely labels; its empty description and comments say so; a broken picture shows a placeholder', async () => {
@@ -377,6 +377,6 @@ describe('what the renter sees', () => {
     expect(await page.locator(`${GOODS} .goods-details`).textContent()).toContain('暂无详情')
     await page.locator(`${GOODS} .van-tab`, { hasText: '评价' }).click()
     await expect.poll(() => page.locator(`${GOODS} .goods-comments__none`).textContent()).toBe('暂无评价')
-    await page.screenshot({ path: shot('110'), animations: 'disabled' })
+    await shot(page, '110')
   })
 })

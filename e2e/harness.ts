@@ -8,6 +8,8 @@ import { startStandIn, type StandInServer } from '../server/core.ts'
 import { modules } from '../server/modules/index.ts'
 import { E2E_HOST, E2E_OUT_DIR } from './env.ts'
 
+export { DEMO_SESSION, demoSession } from '../src/testing/demoSession.ts'
+
 export const IPHONE_UA =
   'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Mobile/15E148'
 
@@ -96,6 +98,22 @@ export function setupE2E(): E2E {
   }
 
   return e2e
+}
+
+/** Where a screenshot of this run goes: runs on other loopback addresses keep their own. */
+export const shotPath = (name: string, host: string = E2E_HOST) => `/tmp/e2e-shots-${host}/${name}.png`
+
+/**
+ * The screenshot helper of a test file: `shot(page, name)` saves the page as `<prefix>-<name>.png`
+ * for a person to look at, only when the run asks with E2E_SHOTS=1; other runs write nothing.
+ * A test that reads a picture takes it with `page.screenshot()` itself.
+ */
+export function screenshots(prefix: string) {
+  return async (page: Page, name: string, opts: { fullPage?: boolean } = {}): Promise<void> => {
+    if (process.env.E2E_SHOTS !== '1') return
+    // animations off, or toasts come out half faded
+    await page.screenshot({ path: shotPath(`${prefix}-${name}`), animations: 'disabled', ...opts })
+  }
 }
 
 /** The toast that shows now, as the user reads it. */

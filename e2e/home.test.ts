@@ -1,9 +1,10 @@
 import type { Page } from 'playwright-core'
 import { expect, test } from 'vitest'
 import { expectAccessible } from './axe.ts'
-import { consoleErrors, setupE2E, toastText } from './harness.ts'
+import { consoleErrors, screenshots, setupE2E, toastText } from './harness.ts'
 
 const app = setupE2E()
+const shot = screenshots('home')
 
 const HOME = '[data-route="pages/index/index"]:not([hidden])'
 const CITY = '[data-route="pages/city/city"]:not([hidden])'
@@ -32,12 +33,12 @@ async function readable(page: Page): Promise<void> {
 test('the main road: the home lists its city, the picker finds 杭州 by its initials, the home lists it', async () => {
   const page = await openHome()
   await expect.poll(() => names(page)).toContain('Orvane自营旗舰仓')
-  await page.screenshot({ path: '/tmp/home-main.png', animations: 'disabled' })
+  await shot(page, 'main')
   await expectAccessible(page, 'the home')
   await page.locator(HOME + ' .home-city').click()
   await page.waitForSelector(CITY)
   await page.locator(CITY + ' .city-bar').waitFor()
-  await page.screenshot({ path: '/tmp/home-city.png', animations: 'disabled' })
+  await shot(page, 'city')
   await expectAccessible(page, 'the city picker')
   await page.locator(CITY + ' .city-cover').click()
   await page.keyboard.type('hz')
@@ -58,7 +59,7 @@ test('a 500 with a message on the slides: the message is read, the home stays wh
   await expect.poll(() => toastText(page).textContent()).toBe('轮播图维护中')
   await page.locator(HOME + ' .home-banner-empty').waitFor()
   await expect.poll(() => names(page)).toContain('Orvane自营旗舰仓')
-  await page.screenshot({ path: '/tmp/home-banner-500.png', animations: 'disabled' })
+  await shot(page, 'banner-500')
   await readable(page)
   expect(consoleErrors(page, ['500'])).toEqual([])
 })
@@ -68,7 +69,7 @@ test('a warehouse list that is not JSON: no loading for good, the user is told, 
   const page = await openHome()
   await expect.poll(() => toastText(page).textContent()).toBe('没有获取到仓库信息')
   expect(await loading(page).count()).toBe(0)
-  await page.screenshot({ path: '/tmp/home-not-json.png', animations: 'disabled' })
+  await shot(page, 'not-json')
   await readable(page)
   await page.locator(HOME + ' .home-search input').fill('花艺')
   await page.locator(HOME + ' .home-search input').press('Enter')
@@ -80,7 +81,7 @@ test('a city list that gets no answer: "加载更多库区" asks again and the l
   app.server.fault('UrlGetWarehouseInfoForCityForV2019', { hang: true })
   const page = await openHome()
   await loading(page).waitFor()
-  await page.screenshot({ path: '/tmp/home-hang.png', animations: 'disabled' })
+  await shot(page, 'hang')
   await moreButton(page).click()
   await expect.poll(() => names(page)).toContain('Orvane自营旗舰仓')
   expect(cityCalls().map((c) => bodyOf(c).cityName)).toEqual(['北京市', '北京市'])
@@ -129,7 +130,7 @@ test('back from the picker in the middle of a load, then a choice: the chosen ci
     return { homeBottom: q('.home').bottom, barTop: q('.ctb-bar').top }
   })
   expect(homeBottom).toBeGreaterThanOrEqual(barTop)
-  await page.screenshot({ path: '/tmp/home-short-list.png', animations: 'disabled' })
+  await shot(page, 'short-list')
 })
 
 test('a profile stored without a session: no user id goes with the lists or the unread count', async () => {

@@ -2,16 +2,11 @@ import type { Page } from 'playwright-core'
 import { expect, test } from 'vitest'
 import { commentsSent } from '../server/modules/invoices.ts'
 import { expectAccessible } from './axe.ts'
-import { E2E_HOST } from './env.ts'
-import { consoleErrors, setupE2E, toastText } from './harness.ts'
+import { consoleErrors, demoSession, screenshots, setupE2E, toastText } from './harness.ts'
 
 const app = setupE2E()
 
-const DEMO = {
-  user_name: 'demo',
-  userId: 7,
-  userInfo: { user_id: 7, userName: 'demo', mobile_phone: '13800138000', pay_points: 120 },
-}
+const DEMO = demoSession({ mobile_phone: '13800138000', pay_points: 120 })
 const LIST = 'personal/invoice/invoice'
 const EDITOR = 'personal/invoice/invoice-detail'
 const SUBMIT = 'pages/order-submit/order-submit'
@@ -19,8 +14,7 @@ const POINTS = 'personal/user-point/user-point'
 const COMMENT = 'personal/order-detail/comment'
 
 const screen = (page: Page, route: string) => page.locator(`[data-route="${route}"]:not([hidden])`)
-const shot = (page: Page, name: string) =>
-  page.screenshot({ path: `/tmp/invoices-${E2E_HOST}-${name}.png`, animations: 'disabled' })
+const shot = screenshots('invoices')
 const button = (page: Page, route: string, name: string) => screen(page, route).getByRole('button', { name })
 const toast = (page: Page, text: string) =>
   expect.poll(() => toastText(page).textContent(), { timeout: 5000 }).toBe(text)

@@ -3,12 +3,12 @@
 // above never end under the bar.
 import type { Page } from 'playwright-core'
 import { expect, test } from 'vitest'
-import { E2E_HOST } from './env.ts'
-import { consoleErrors, setupE2E, toastText } from './harness.ts'
+import { consoleErrors, demoSession, screenshots, setupE2E, toastText } from './harness.ts'
 
 const app = setupE2E()
+const shot = screenshots('large-text')
 
-const DEMO = { user_name: 'demo', userId: 7, userInfo: { user_id: 7, userName: 'demo', pay_points: 120 } }
+const DEMO = demoSession({ pay_points: 120 })
 const GOODS = '[data-route="pages/goods/goods"]:not([hidden])'
 const CART = '[data-route="pages/cart/cart"]:not([hidden])'
 
@@ -111,7 +111,7 @@ test.each([
     await page.locator(`${GOODS} .goods-bar .van-action-bar-icon, ${GOODS} .goods-bar__button`).allInnerTexts(),
   ).toEqual(['首页', '店铺', '购物车', '客服', '加入购物车', '立即下单'])
   expect(await barProblems(page, GOODS, '.goods-bar', controls)).toEqual([])
-  await page.screenshot({ path: `/tmp/large-text-${E2E_HOST}-goods-${factor}.png`, animations: 'disabled' })
+  await shot(page, `goods-${factor}`)
   for (const text of ['首页', '店铺', '购物车', '客服', '加入购物车']) {
     await page.locator(`${GOODS} .goods-bar`).getByText(text, { exact: true }).click({ trial: true })
   }
@@ -141,7 +141,7 @@ test.each([
       .poll(() => page.locator(`${CART} .van-submit-bar__button`).textContent())
       .toMatch(/^去结算\([1-9]\d*\)$/)
     expect(await barProblems(page, CART, '.cart-bar', controls)).toEqual([])
-    await page.screenshot({ path: `/tmp/large-text-${E2E_HOST}-cart-${factor}.png`, animations: 'disabled' })
+    await shot(page, `cart-${factor}`)
 
     await page.locator(`${CART} .van-submit-bar__button`).click()
     await page.locator('[data-route="pages/order-submit/order-submit"]:not([hidden])').waitFor()

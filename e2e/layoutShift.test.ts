@@ -85,6 +85,11 @@ const SCREENS: [string, string, string[]][] = [
   ['the notices', 'pages/message/message', TAB],
   ['goods detail', 'pages/goods/goods?goodsId=101&isIm=1', [DEMO_USER, LOGGED_OUT]],
   ['the order list', 'personal/order-list/order-list', [DEMO_USER]],
+  // its follow-up replies come one after another: unpaid by Alipay, completed with an invoice and a
+  // refund, a Kavlin order waiting for customer service
+  ['an unpaid order', 'personal/order-detail/order-detail?id=4001', [DEMO_USER]],
+  ['a completed order', 'personal/order-detail/order-detail?id=4003', [DEMO_USER]],
+  ['a Kavlin order awaiting confirmation', 'personal/order-detail/order-detail?id=4005', [DEMO_USER]],
 ]
 
 test.each(SCREENS.flatMap(([name, route, whos]) => whos.map((who) => [name, who, route])))(

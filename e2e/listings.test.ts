@@ -1,9 +1,10 @@
 import type { Page } from 'playwright-core'
 import { expect, test } from 'vitest'
 import { expectAccessible } from './axe.ts'
-import { consoleErrors, setupE2E, toastText } from './harness.ts'
+import { consoleErrors, demoSession, screenshots, setupE2E, toastText } from './harness.ts'
 
 const app = setupE2E()
+const shot = screenshots('listings')
 
 const screen = (route: string) => `[data-route="${route}"]:not([hidden])`
 const HOME = screen('pages/index/index')
@@ -16,11 +17,7 @@ const SEARCH = screen('pages/search/search')
 const GOODS = screen('pages/goods/goods')
 const LOGIN = screen('pages/login/login')
 
-const DEMO_SESSION = {
-  user_name: 'demo',
-  userId: 7,
-  userInfo: { user_id: 7, userName: 'demo', merchantInfo: { ru_id: 501, shopName: '小林的道具铺' } },
-}
+const DEMO_SESSION = demoSession({ merchantInfo: { ru_id: 501, shopName: '小林的道具铺' } })
 
 const bodyOf = (c: { body: unknown } | undefined) => (c?.body ?? {}) as Record<string, unknown>
 const kavlinCalls = () => app.server.calls.filter((c) => c.port === 8666 && c.path === '/esGoods/list')
@@ -91,7 +88,7 @@ test('the directory lists the bound warehouses, then those near the user, and pa
   expect(near).toMatchObject({ cityName: '上海市', labelId: '14', user_id: 7, page: 0, pageSize: 12 })
   // a warehouse bound to the user and near shows in both lists
   expect(await listed.allTextContents()).toContain('上海婚庆道具总仓')
-  await page.screenshot({ path: '/tmp/listings-directory.png', animations: 'disabled' })
+  await shot(page, 'directory')
   await expectAccessible(page, 'the warehouse directory')
 
   await page.locator(DIRECTORY + ' .wh-more-btn').click()
@@ -167,7 +164,7 @@ test('a lender’s goods lead to the seller shop; its search sends "a&b 100%" as
     .locator(SELLER + ' .seller-tile-pic img')
     .first()
     .waitFor()
-  await page.screenshot({ path: '/tmp/listings-seller-shop.png', animations: 'disabled' })
+  await shot(page, 'seller-shop')
   await expectAccessible(page, 'the seller shop')
 
   const box = page.locator(SELLER + ' .shop-search input')
@@ -189,7 +186,7 @@ test('a lender’s goods lead to the seller shop; its search sends "a&b 100%" as
   await expect.poll(() => rows.locator('.shop-goods-name').allTextContents()).toEqual(['藤编秋千椅'])
   expect(app.server.callsTo('UrlGetSearchGoods')[1]?.query).toEqual({ text: '秋千', ru_id: '901' })
   expect(await page.locator(SEARCH + ' .search-end').count()).toBe(0)
-  await page.screenshot({ path: '/tmp/listings-search.png', animations: 'disabled' })
+  await shot(page, 'search')
   await rows.first().click()
   await page.waitForSelector(GOODS)
   expect(page.url()).toContain('#/pages/goods/goods?goodsId=108')
@@ -255,7 +252,7 @@ test('Kavlin listings by city: the lenders’ goods first with their review tags
     .locator(KAVLIN + ' .kv-card-img img')
     .first()
     .waitFor()
-  await page.screenshot({ path: '/tmp/listings-kavlin.png', animations: 'disabled' })
+  await shot(page, 'kavlin')
   await expectAccessible(page, 'the Kavlin listings')
 
   await toBottom(page, KAVLIN)
@@ -269,7 +266,7 @@ test('Kavlin listings by city: the lenders’ goods first with their review tags
   // far down the list the sort tabs stay under the header
   const tabs = (await page.locator(KAVLIN + ' .kv-sorts').boundingBox())!
   expect(Math.round(tabs.y)).toBe(44)
-  await page.screenshot({ path: '/tmp/listings-kavlin-end.png', animations: 'disabled' })
+  await shot(page, 'kavlin-end')
 
   await cardNames(page).then((n) => expect(n).toHaveLength(85))
   await page.locator(KAVLIN + ' .kv-card', { hasText: '藤编秋千椅' }).click()
@@ -384,7 +381,7 @@ test('the seller shop: a goods page that fails ends its marker with "重新加�
   await expect.poll(() => failure.innerText()).toContain('加载失败')
   expect(await page.locator(SELLER + ' .seller-end').count()).toBe(0)
   expect(await page.locator(SELLER + ' .van-loading').count()).toBe(0)
-  await page.screenshot({ path: '/tmp/listings-seller-failed.png', animations: 'disabled' })
+  await shot(page, 'seller-failed')
   await expectAccessible(page, 'the seller shop after a failed load')
 
   await failure.getByRole('button', { name: '重新加载' }).click()

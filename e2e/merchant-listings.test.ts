@@ -2,26 +2,19 @@ import type { Page } from 'playwright-core'
 import { expect, test } from 'vitest'
 import { accountOf } from '../server/modules/account.ts'
 import { expectAccessible } from './axe.ts'
-import { E2E_HOST } from './env.ts'
-import { consoleErrors, setupE2E, toastText } from './harness.ts'
+import { consoleErrors, demoSession, screenshots, setupE2E, toastText } from './harness.ts'
 
 const app = setupE2E()
 
-const DEMO = {
-  user_name: 'demo',
-  userId: 7,
-  userInfo: {
-    user_id: 7,
-    userName: 'demo',
-    merchantInfo: { ru_id: 501, shopName: '小林的道具铺', cityParentId: 2 },
-    shopInfoEntity: {
-      shop_name: '小林的道具铺',
-      shop_address: '上海市静安区南京西路1266号',
-      latitude: 31.2286,
-      longitude: 121.4547,
-    },
+const DEMO = demoSession({
+  merchantInfo: { ru_id: 501, shopName: '小林的道具铺', cityParentId: 2 },
+  shopInfoEntity: {
+    shop_name: '小林的道具铺',
+    shop_address: '上海市静安区南京西路1266号',
+    latitude: 31.2286,
+    longitude: 121.4547,
   },
-}
+})
 
 const LIST = 'personal/management/shop-goods-list/shop-goods-list'
 const EDITOR = 'personal/management/add-goods/add-goods'
@@ -31,8 +24,7 @@ const screen = (page: Page, route: string) => page.locator(`[data-route="${route
 const cards = (page: Page) => screen(page, LIST).locator('.listing')
 const card = (page: Page, name: string) => cards(page).filter({ hasText: name })
 const dialog = (page: Page) => page.locator('.van-dialog:visible')
-const shot = (page: Page, name: string) =>
-  page.screenshot({ path: `/tmp/merchant-${E2E_HOST}-${name}.png`, animations: 'disabled' })
+const shot = screenshots('merchant')
 const bodies = (key: Parameters<typeof app.server.callsTo>[0]) => app.server.callsTo(key).map((c) => c.body)
 
 async function openList(): Promise<Page> {

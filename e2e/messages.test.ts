@@ -4,15 +4,13 @@ import WebSocket from 'ws'
 import { socketFrames } from '../server/modules/messages.ts'
 import { expectAccessible } from './axe.ts'
 import { E2E_HOST } from './env.ts'
-import { consoleErrors, setupE2E, toastText, watchConsole } from './harness.ts'
+import { consoleErrors, DEMO_SESSION as DEMO, screenshots, setupE2E, toastText, watchConsole } from './harness.ts'
 
 const app = setupE2E()
 
 /** Screenshots of this run, apart from those of runs on other loopback addresses. */
-const shot = (page: Page, name: string) =>
-  page.screenshot({ path: `/tmp/messages-${E2E_HOST}-${name}.png`, animations: 'disabled' })
+const shot = screenshots('messages')
 
-const DEMO = { user_name: 'demo', userId: 7, userInfo: { user_id: 7, userName: 'demo' } }
 const GUEST = { user_name: 'guest', userId: 8, userInfo: { user_id: 8, userName: 'guest' } }
 const CHAT = '[data-route="chat/chat/chat"]:not([hidden])'
 const LIST = '[data-route="pages/chat/chat-list"]:not([hidden])'
@@ -328,6 +326,8 @@ test('back in the middle of a load: the history that never answers leaves nothin
 
 test('logged out, "请登录" on the conversations tab gives way to the login screen; after the login the tab lists the chats', async () => {
   const page = await app.open({ hash: '#/pages/chat/chat-list' })
+  await page.locator(LIST).getByRole('button', { name: '请登录' }).waitFor()
+  await expectAccessible(page, 'the logged-out conversations tab')
   await page.locator(LIST).getByRole('button', { name: '请登录' }).click()
   const login = page.locator('[data-route="pages/login/login"]:not([hidden])')
   await login.waitFor()
@@ -347,6 +347,8 @@ test('logged out, "请登录" on the conversations tab gives way to the login sc
 
 test('logged out, "请登录" on the notices takes their place: back goes to the screen below them', async () => {
   const page = await app.open({ hash: '#/pages/message/message' })
+  await page.locator(NOTICES).getByText('暂无数据').waitFor()
+  await expectAccessible(page, 'the logged-out notices')
   await page.locator(NOTICES).getByRole('button', { name: '请登录' }).click()
   await page.locator('[data-route="pages/login/login"]:not([hidden])').waitFor()
   expect(await page.locator('[data-route="pages/message/message"]').count()).toBe(0)

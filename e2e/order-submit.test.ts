@@ -1,18 +1,13 @@
 import { expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
 import { expectAccessible } from './axe.ts'
-import { E2E_HOST } from './env.ts'
-import { consoleErrors, setupE2E, toastText } from './harness.ts'
+import { consoleErrors, demoSession, screenshots, setupE2E, toastText } from './harness.ts'
 
 const app = setupE2E()
 
-const shot = (name: string) => `/tmp/order-submit-${E2E_HOST}-${name}.png`
+const shot = screenshots('order-submit')
 
-const DEMO = {
-  user_name: 'demo',
-  userId: 7,
-  userInfo: { user_id: 7, userName: 'demo', mobile_phone: '13800138000', pay_points: 120 },
-}
+const DEMO = demoSession({ mobile_phone: '13800138000', pay_points: 120 })
 const GOODS = '[data-route="pages/goods/goods"]:not([hidden])'
 const SUBMIT = '[data-route="pages/order-submit/order-submit"]:not([hidden])'
 const ADDRESSES = '[data-route="personal/address/address"]:not([hidden])'
@@ -54,7 +49,7 @@ async function acceptTerms(page: Page, screenshot?: string): Promise<void> {
   await dialog.waitFor()
   expect(await dialog.locator('.van-dialog__header').textContent()).toBe('租赁流程')
   if (screenshot) {
-    await page.screenshot({ path: shot(screenshot), animations: 'disabled' })
+    await shot(page, screenshot)
     await expectAccessible(page, 'the rental terms')
   }
   await dialog.locator('.van-dialog__confirm').click()
@@ -75,7 +70,7 @@ test('rent at once: goods and totals, another address, points with Alipay, the t
   // the default address is preselected
   expect(await inSubmit(page, '.order-address__who').textContent()).toBe('王晓明 13800138000')
   await expect.poll(() => inSubmit(page, '.pay-ways__way').count()).toBe(3)
-  await page.screenshot({ path: shot('direct'), animations: 'disabled' })
+  await shot(page, 'direct')
   await expectAccessible(page, 'order submission')
 
   const staged = app.server.callsTo('URLAddToCart').at(-1)!.body as Record<string, unknown>
@@ -145,7 +140,7 @@ test('a Kavlin order: invoice, freight and technician instead of pay ways and po
   // an invoice without a title is refused first
   await choice('发票').locator('.van-radio', { hasText: '开发票' }).last().click()
   await expect.poll(() => inSubmit(page, '.order-submit__invoice').textContent()).toContain('请选择发票')
-  await page.screenshot({ path: shot('kavlin'), animations: 'disabled' })
+  await shot(page, 'kavlin')
   await acceptTerms(page)
   await toastAfterWait(page, '请选择发票！')
   expect(app.server.callsTo('UrlAddOrderDirectly')).toHaveLength(0)
@@ -194,7 +189,7 @@ test('a failed order creation keeps the renter on the screen, with the reason an
   await acceptTerms(page)
   await toastAfterWait(page, '下单失败')
   await expect.poll(() => submitButton(page).isEnabled(), { timeout: 5000 }).toBe(true)
-  await page.screenshot({ path: shot('failed'), animations: 'disabled' })
+  await shot(page, 'failed')
 
   // the third attempt goes through, with the same choices
   await acceptTerms(page)
@@ -234,7 +229,7 @@ test('a staging refusal says why and leaves nothing to submit', async () => {
   await inSubmit(page, '.order-submit__failed').waitFor()
   expect(await submitButton(page).isDisabled()).toBe(true)
   expect(app.server.callsTo('UrlAddOrderDirectV1')).toHaveLength(0)
-  await page.screenshot({ path: shot('staging-refused'), animations: 'disabled' })
+  await shot(page, 'staging-refused')
 })
 
 test('a cart checkout over two shops: two blocks, no points, one order request for both', async () => {
@@ -258,7 +253,7 @@ test('a cart checkout over two shops: two blocks, no points, one order request f
   const cartInfo = app.server.callsTo('UrlOrderCartInfo')[0]!
   expect(cartInfo.query).toEqual({ user_id: '7', rec_ids: recIds })
   expect(app.server.callsTo('UrlGetPayListV2').at(-1)!.query).toEqual({ ruId: '1|2', platform: 'app' })
-  await page.screenshot({ path: shot('cart'), animations: 'disabled', fullPage: true })
+  await shot(page, 'cart', { fullPage: true })
 
   await inSubmit(page, '.order-block__remark input').nth(1).fill('周五上午')
   await inSubmit(page, '.pay-ways__way').filter({ hasText: '微信支付' }).click()
@@ -325,7 +320,7 @@ test('points spent on one order are not offered again on the next one', async ()
     { userName: 'demo' },
     { userName: 'demo' },
   ])
-  await page.screenshot({ path: shot('points-spent'), animations: 'disabled' })
+  await shot(page, 'points-spent')
 
   // the order goes out without points, paid by the pay way alone
   await inSubmit(page, '.pay-ways__way').filter({ hasText: '微信支付' }).click()

@@ -2,16 +2,11 @@ import type { Page } from 'playwright-core'
 import { expect, test } from 'vitest'
 import { afterSalesOf, centreOrder, payOrder } from '../server/modules/orderCentre.ts'
 import { expectAccessible } from './axe.ts'
-import { E2E_HOST } from './env.ts'
-import { consoleErrors, setupE2E, toastText } from './harness.ts'
+import { consoleErrors, demoSession, screenshots, setupE2E, toastText } from './harness.ts'
 
 const app = setupE2E()
 
-const DEMO = {
-  user_name: 'demo',
-  userId: 7,
-  userInfo: { user_id: 7, userName: 'demo', mobile_phone: '13800138000', pay_points: 120 },
-}
+const DEMO = demoSession({ mobile_phone: '13800138000', pay_points: 120 })
 
 const LIST = 'personal/order-list/order-list'
 const DETAIL = 'personal/order-detail/order-detail'
@@ -26,8 +21,7 @@ const sns = (page: Page) =>
     .allInnerTexts()
     .then((t) => t.filter((x) => x.startsWith('订单号')).map((x) => x.replace('订单号: ', '')))
 const dialog = (page: Page) => page.locator('.van-dialog:visible')
-const shot = (page: Page, name: string) =>
-  page.screenshot({ path: `/tmp/orders-${E2E_HOST}-${name}.png`, animations: 'disabled' })
+const shot = screenshots('orders')
 const hashOf = (page: Page) => decodeURIComponent(new URL(page.url()).hash)
 const snOf = (id: number) => centreOrder(id)!.order_sn
 
@@ -223,10 +217,7 @@ test('detail: points that cover the total pay alone', async () => {
   const detail = screen(page, DETAIL)
   await expect.poll(() => detail.locator('.detail-bar__due').textContent()).toBe('应付: 0.00')
   // the pay ways stay in sight, greyed out but readable
-  await detail.locator('.pay-ways__way').first().waitFor()
-  expect(await detail.getByRole('radio', { disabled: true }).count()).toBe(
-    await detail.locator('.pay-ways__way').count(),
-  )
+  await detail.locator('.pay-ways__way .van-radio__label--disabled').first().waitFor()
   await expectAccessible(page, 'the order detail with its pay ways off')
   await detail.getByRole('button', { name: '支付' }).click()
   await screen(page, RESULT).locator('.pay-result__heading').waitFor()

@@ -1,9 +1,10 @@
 import type { Page } from 'playwright-core'
 import { expect, test } from 'vitest'
 import { expectAccessible } from './axe.ts'
-import { setupE2E } from './harness.ts'
+import { screenshots, setupE2E } from './harness.ts'
 
 const app = setupE2E()
+const shot = screenshots('stack')
 
 const HOME = '[data-route="pages/index/index"]:not([hidden])'
 const SHOP = '[data-route="pages/shop/shop"]:not([hidden])'
@@ -41,7 +42,7 @@ test('the shop keeps its scroll offsets while a goods screen comes and goes', as
   // a tap as the user makes it, without scrolling the row into view first
   await rows.nth(20).evaluate((el) => (el as HTMLElement).click())
   await page.waitForSelector(GOODS)
-  await page.screenshot({ path: '/tmp/stack-goods-over-shop.png', animations: 'disabled' })
+  await shot(page, 'goods-over-shop')
   // the shop below is hidden and inert: only the goods screen is checked, and it alone is reachable
   await expectAccessible(page, 'goods detail over the shop')
   await page.goBack()
@@ -53,7 +54,7 @@ test('the shop keeps its scroll offsets while a goods screen comes and goes', as
   await page.locator(GOODS + ' [aria-label="返回"]').click()
   await page.waitForSelector(SHOP)
   expect(await shopOffsets(page)).toEqual([1500, 120])
-  await page.screenshot({ path: '/tmp/stack-shop-back.png', animations: 'disabled' })
+  await shot(page, 'shop-back')
 })
 
 test('hidden screens are inert; only the top one takes taps', async () => {

@@ -2,15 +2,11 @@
 // the running app: no address the tab shows and no history entry ever holds one.
 import type { Page } from 'playwright-core'
 import { expect, test } from 'vitest'
-import { consoleErrors, setupE2E, toastText } from './harness.ts'
+import { consoleErrors, demoSession, setupE2E, toastText } from './harness.ts'
 
 const app = setupE2E()
 
-const DEMO = {
-  user_name: 'demo',
-  userId: 7,
-  userInfo: { user_id: 7, userName: 'demo', mobile_phone: '13800138000', pay_points: 120 },
-}
+const DEMO = demoSession({ mobile_phone: '13800138000', pay_points: 120 })
 const GOODS = 'pages/goods/goods'
 const SUBMIT = 'pages/order-submit/order-submit'
 const PAY = 'pages/order-pay/order-pay'

@@ -2,20 +2,17 @@ import type { Page } from 'playwright-core'
 import { expect, test } from 'vitest'
 import { allProducts } from '../server/modules/products.ts'
 import { expectAccessible } from './axe.ts'
-import { E2E_HOST } from './env.ts'
-import { consoleErrors, IPHONE_UA, setupE2E, toastText, watchConsole } from './harness.ts'
+import { consoleErrors, DEMO_SESSION, IPHONE_UA, screenshots, setupE2E, toastText, watchConsole } from './harness.ts'
 
 const app = setupE2E()
 
-const DEMO_SESSION = { user_name: 'demo', userId: 7, userInfo: { user_id: 7, userName: 'demo' } }
 const GUEST_SESSION = { user_name: 'guest', userId: 8, userInfo: { user_id: 8, userName: 'guest' } }
 const TAB = 'pages/add-goods/add-goods'
 const EDITOR = 'personal/management/add-goods/add-goods'
 const FAULT_LOGS = [/status of 500/, /Failed to load resource/]
 
 const screen = (page: Page, route: string) => page.locator(`[data-route="${route}"]:not([hidden])`)
-const shot = (page: Page, name: string) =>
-  page.screenshot({ path: `/tmp/publishing-${E2E_HOST}-${name}.png`, animations: 'disabled' })
+const shot = screenshots('publishing')
 const field = (page: Page, route: string, name: string) => screen(page, route).locator(`[name="${name}"]`)
 
 /** The app started afresh at a hash route, in the same browser and its storage. */
@@ -68,6 +65,9 @@ test('the publishing tab on iOS: two pictures and a formatted description, found
   await expect.poll(() => app.server.callsTo('UrlGetKavlinLabel').length).toBe(1)
   await shot(page, 'tab-empty')
   await expectAccessible(page, 'the publishing tab')
+  // the toolbar in sight, as the user comes to the description
+  await tab.locator('.re-toolbar').scrollIntoViewIfNeeded()
+  await expectAccessible(page, 'the rich editor')
 
   // without a shop id: the shop's information and its position from the chooser
   await field(page, TAB, 'shopName').fill('阿明道具')

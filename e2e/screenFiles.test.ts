@@ -3,11 +3,11 @@
 // screen is done, the code of every personal and chat screen loads in the background all the same.
 import type { Page } from 'playwright-core'
 import { expect, test } from 'vitest'
-import { consoleErrors, setupE2E } from './harness.ts'
+import { consoleErrors, demoSession, setupE2E } from './harness.ts'
 
 const app = setupE2E()
 
-const DEMO = { user_name: 'demo', userId: 7, userInfo: { user_id: 7, userName: 'demo', pay_points: 120 } }
+const DEMO = demoSession({ pay_points: 120 })
 // code that only picture cropping, product editing and the shop-management screens need
 const ELSEWHERE =
   /^(PictureCropper|cropper|ProductSubmit|RichEditor|add-goods|shop-goods-list|shop-order-list|shop-order-detail|shop-order-goods-status)\.js$/

@@ -2,23 +2,17 @@ import { readFile } from 'node:fs/promises'
 import type { Locator, Page } from 'playwright-core'
 import { expect, test } from 'vitest'
 import { expectAccessible } from './axe.ts'
-import { E2E_HOST } from './env.ts'
-import { consoleErrors, setupE2E, toastText } from './harness.ts'
+import { consoleErrors, demoSession, screenshots, setupE2E, toastText } from './harness.ts'
 
 const app = setupE2E()
 
-const DEMO = {
-  user_name: 'demo',
-  userId: 7,
-  userInfo: { user_id: 7, userName: 'demo', mobile_phone: '13800138000', pay_points: 120 },
-}
+const DEMO = demoSession({ mobile_phone: '13800138000', pay_points: 120 })
 const DETAIL = 'personal/order-detail/order-detail'
 const screen = (page: Page, route: string) => page.locator(`[data-route="${route}"]:not([hidden])`)
 const titleShare = (page: Page, route: string) =>
   screen(page, route).locator('.title-bar').getByRole('button', { name: '分享' })
 const sheet = (page: Page) => page.locator('.van-action-sheet:visible')
-const shot = (page: Page, name: string) =>
-  page.screenshot({ path: `/tmp/share-${E2E_HOST}-${name}.png`, animations: 'disabled' })
+const shot = screenshots('share')
 
 /** A browser without a share sheet, as headless Chromium on Linux is: the link is copied instead. */
 async function withoutShareSheet(page: Page): Promise<void> {

@@ -1,24 +1,17 @@
 import { expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
 import { expectAccessible } from './axe.ts'
-import { E2E_HOST } from './env.ts'
-import { consoleErrors, setupE2E, toastText } from './harness.ts'
+import { consoleErrors, demoSession, screenshots, setupE2E, toastText } from './harness.ts'
 
 const app = setupE2E()
 
-const shot = (name: string) => `/tmp/shop-orders-${E2E_HOST}-${name}.png`
+const shot = screenshots('shop-orders')
 
-const DEMO = {
-  user_name: 'demo',
-  userId: 7,
-  userInfo: {
-    user_id: 7,
-    userName: 'demo',
-    mobile_phone: '13800138000',
-    shopInfoEntity: { shop_name: '小林的道具铺' },
-    merchantInfo: { ru_id: 501, shopName: '小林的道具铺', cityParentId: 2 },
-  },
-}
+const DEMO = demoSession({
+  mobile_phone: '13800138000',
+  shopInfoEntity: { shop_name: '小林的道具铺' },
+  merchantInfo: { ru_id: 501, shopName: '小林的道具铺', cityParentId: 2 },
+})
 const CENTRE = 'personal/order-center/order-center'
 const LIST = 'personal/management/shop-order-list/shop-order-list'
 const DETAIL = 'personal/management/shop-order-detail/shop-order-detail'
@@ -55,7 +48,7 @@ test('a new paid order is confirmed with a remark in its detail, then completed 
     '取消订单',
     '订单完成',
   ])
-  await page.screenshot({ path: shot('list'), animations: 'disabled' })
+  await shot(page, 'list')
   await expectAccessible(page, 'the shop order list')
 
   // the goods row opens the detail
@@ -64,7 +57,7 @@ test('a new paid order is confirmed with a remark in its detail, then completed 
   await detail.getByText('产品信息 (小林的道具铺)').waitFor()
   await expect.poll(() => detail.textContent()).toContain('限时抢购8.5折')
   expect(await detail.textContent()).toContain('暂无更多数据')
-  await page.screenshot({ path: shot('detail'), animations: 'disabled' })
+  await shot(page, 'detail')
   await expectAccessible(page, 'the shop order detail')
 
   await detail.getByPlaceholder('请输入备注').fill('周六 9:00 & 带梯子')
@@ -80,7 +73,7 @@ test('a new paid order is confirmed with a remark in its detail, then completed 
   })
   await expect.poll(() => detail.getByPlaceholder('请输入备注').count()).toBe(0)
   await detail.locator('.action-table').scrollIntoViewIfNeeded()
-  await page.screenshot({ path: shot('detail-actions'), animations: 'disabled' })
+  await shot(page, 'detail-actions')
   expect(await detail.textContent()).toContain('已确认 已付款 未发货')
 
   // back: the list stays as it was until the change below reloads it
@@ -149,7 +142,7 @@ test('the after-sales report sends the request for the order and says "提交成
   app.server.fault('URLApplyAfterMarket', { status: 200, body: { msg: 'error', message: '订单不存在' } })
   await report.getByRole('button', { name: '提交' }).click()
   await expect.poll(() => toastText(page).textContent()).toBe('订单不存在')
-  await page.screenshot({ path: shot('report'), animations: 'disabled' })
+  await shot(page, 'report')
 
   await report.getByRole('button', { name: '提交' }).click()
   await expect.poll(() => toastText(page).textContent()).toBe('提交成功')
@@ -241,7 +234,7 @@ test('a first page that fails ends the marker with the failure; a pull-down brin
   await expect.poll(() => toastText(page).textContent()).toBe('订单服务维护中')
   await list.getByText('加载失败').waitFor()
   expect(await list.locator('.van-loading').count()).toBe(0)
-  await page.screenshot({ path: shot('list-failed'), animations: 'disabled' })
+  await shot(page, 'list-failed')
   // pulled down from the top with one finger
   const scroller = page.locator(`[data-route="${LIST}"] .page-scroll`)
   const box = (await scroller.boundingBox())!

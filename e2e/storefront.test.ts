@@ -1,9 +1,10 @@
 import type { Page } from 'playwright-core'
 import { expect, test } from 'vitest'
 import { expectAccessible } from './axe.ts'
-import { consoleErrors, IPHONE_UA, setupE2E, toastText } from './harness.ts'
+import { consoleErrors, IPHONE_UA, screenshots, setupE2E, toastText } from './harness.ts'
 
 const app = setupE2E()
+const shot = screenshots('storefront')
 
 const HOME = '[data-route="pages/index/index"]:not([hidden])'
 const CITY = '[data-route="pages/city/city"]:not([hidden])'
@@ -50,7 +51,7 @@ test('the home opens with the splash advert counting down, and closes it', async
     .locator(HOME + ' .home-slide')
     .first()
     .waitFor()
-  await page.screenshot({ path: '/tmp/storefront-home.png', animations: 'disabled' })
+  await shot(page, 'home')
 })
 
 test('the city chip opens the picker; choosing 上海 reloads the lists', async () => {
@@ -83,7 +84,7 @@ test('the city picker: search by initials and the letter bar', async () => {
   await page.locator(HOME + ' .home-city').click()
   await page.waitForSelector(CITY)
   await page.locator(CITY + ' .city-bar').waitFor()
-  await page.screenshot({ path: '/tmp/storefront-city.png', animations: 'disabled' })
+  await shot(page, 'city')
   await expectAccessible(page, 'the city search')
   await page.locator(CITY + ' .city-cover').click()
   await page.keyboard.type('hz')
@@ -189,7 +190,7 @@ test('a warehouse opens with its categories and goods, and pages by reach-bottom
     .locator(SHOP + ' .shop-slide img')
     .first()
     .waitFor()
-  await page.screenshot({ path: '/tmp/storefront-shop.png', animations: 'disabled' })
+  await shot(page, 'shop')
   await expectAccessible(page, 'the warehouse shop')
 
   await page.locator(SHOP + ' .shop-cat', { hasText: '桌椅家具' }).click()
@@ -286,7 +287,7 @@ test('a 500 with a message on the warehouse record: the message is read, the goo
   // no record yet: no tabs and no name, and nothing made up in their place
   expect(await page.locator(SHOP + ' .shop-tab').count()).toBe(0)
   expect(await title(page).textContent()).toBe('')
-  await page.screenshot({ path: '/tmp/storefront-shop-500.png', animations: 'disabled' })
+  await shot(page, 'shop-500')
   expect(await page.locator(SHOP).textContent()).not.toMatch(/undefined|NaN|\[object Object\]/)
 
   await pullDown(page)
@@ -363,7 +364,7 @@ test('pictures that fail to load show the neutral placeholder', async () => {
   const pictures = page.locator(SHOP + ' .shop-goods-pic')
   await expect.poll(() => pictures.locator('.van-image__error').count()).toBe(3)
   expect(await pictures.locator('img').count()).toBe(0)
-  await page.screenshot({ path: '/tmp/storefront-shop-broken-pictures.png', animations: 'disabled' })
+  await shot(page, 'shop-broken-pictures')
 })
 
 test.each([
@@ -380,7 +381,7 @@ test.each([
   await page.waitForTimeout(300)
   const shop = (await page.locator(SHOP + ' .shop').boundingBox())!
   expect(Math.round(shop.y + shop.height)).toBeGreaterThanOrEqual(812)
-  await page.screenshot({ path: `/tmp/storefront-shop-short-${hash.replace(/\D/g, '')}.png`, animations: 'disabled' })
+  await shot(page, `shop-short-${hash.replace(/\D/g, '')}`)
 })
 
 test('the staff tab lists the staff of its first category', async () => {
@@ -389,7 +390,7 @@ test('the staff tab lists the staff of its first category', async () => {
   await expect.poll(() => page.locator(SHOP + ' .shop-staff').count()).toBeGreaterThan(0)
   expect(await page.locator(SHOP + ' .shop-chosen-name').textContent()).toBe('司仪')
   expect(app.server.callsTo('UrlGetExecutorByCategory')[0]?.query).toMatchObject({ categoryId: '1', ruId: '1' })
-  await page.screenshot({ path: '/tmp/storefront-shop-staff.png', animations: 'disabled' })
+  await shot(page, 'shop-staff')
   await expectAccessible(page, 'the staff tab')
 })
 
@@ -402,7 +403,7 @@ test('the shop information tab shows the phones and the map; "开启导航" offe
   expect(await map.getAttribute('aria-label')).toBe('上海婚庆道具总仓 31.24010°N, 121.49510°E')
   const box = (await map.boundingBox())!
   expect([Math.round(box.width), Math.round(box.height)]).toEqual([355, 200])
-  await page.screenshot({ path: '/tmp/storefront-shop-info.png', animations: 'disabled' })
+  await shot(page, 'shop-info')
   await expectAccessible(page, 'the shop information tab')
 
   await page.locator(SHOP + ' .shop-nav').click()
@@ -445,7 +446,7 @@ test('the directory without a position: the bound list failure is read first, th
   await lists.getByText('请选择城市', { exact: true }).waitFor()
   expect(await lists.getByText('加载中...').count()).toBe(0)
   expect(await lists.locator('.wh-mode').allInnerTexts()).toEqual(['离我最近', '选择城市'])
-  await page.screenshot({ path: '/tmp/storefront-directory-no-position.png', animations: 'disabled' })
+  await shot(page, 'directory-no-position')
 
   await lists.getByRole('button', { name: '加载更多库区' }).click()
   await expect.poll(() => lists.locator('.wh-name').count()).toBeGreaterThan(0)

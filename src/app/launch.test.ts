@@ -1,4 +1,5 @@
 import { generateKeyPairSync, sign } from 'node:crypto'
+import { flushPromises } from '@vue/test-utils'
 import { describe, expect, test } from 'vitest'
 import { createTestContext, type TestContextOptions } from '../testing/testContext'
 import { onLaunch, UPDATE_STARTED } from './launch'
@@ -90,6 +91,35 @@ describe('launch', () => {
       publicKey: PUBLIC_PEM,
     })
     expect(t.store.appVersion).toBe('2.2.4')
+    expect(t.fake.requests.map((r) => r.url.split('?')[0])).toEqual([
+      'https://api.test:8091/staticResource/checkNewVersion',
+    ])
+  })
+
+  test.each([
+    ['painted', (paint: () => void) => paint()],
+    ['failed to show', (_: () => void, fail: () => void) => fail()],
+  ])('the version is recorded at once; the check waits until the first screen has %s', async (_, settle) => {
+    const t = createTestContext()
+    t.fake.replyWith({ is_upgrade: false })
+    let paint!: () => void
+    let fail!: () => void
+    const firstPaint = new Promise<void>((resolve, reject) => {
+      paint = resolve
+      fail = () => reject(new Error('no screen'))
+    })
+    const launched = onLaunch({
+      platform: t.fake.platform,
+      appService: t.appService,
+      store: t.store,
+      publicKey: PUBLIC_PEM,
+      firstPaint,
+    })
+    await flushPromises()
+    expect(t.store.appVersion).toBe('2.2.4')
+    expect(t.fake.requests).toEqual([])
+    settle(paint, fail)
+    await launched
     expect(t.fake.requests.map((r) => r.url.split('?')[0])).toEqual([
       'https://api.test:8091/staticResource/checkNewVersion',
     ])

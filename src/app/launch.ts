@@ -14,6 +14,8 @@ export interface LaunchDeps {
   store: SessionStore
   /** the operator's public key for update packages; empty: nothing is ever installed */
   publicKey: string
+  /** settles once the first screen has been painted; absent: at once */
+  firstPaint?: Promise<unknown>
 }
 
 /** The store page of the app: https, or the App Store's own scheme. */
@@ -115,5 +117,7 @@ export async function onLaunch(deps: LaunchDeps): Promise<void> {
   trySetting(() => platform.app.setLaunchMode('singleTask'))
   trySetting(() => platform.app.lockOrientation('portrait-primary'))
   store.saveAppVersion(platform.app.version())
+  // the first screen shows nothing of the check: its requests go first
+  await deps.firstPaint?.catch(() => undefined)
   await checkVersion(deps)
 }

@@ -9,9 +9,9 @@ import Shop from '../pages/shop/shop.vue'
 import ShopE from '../pages/shop/shopE.vue'
 import UserPoint from '../personal/user-point/user-point.vue'
 import type { HttpReply, HttpRequest } from '../platform/types'
+import { DEMO_SESSION as SESSION } from '../testing/demoSession'
+import { calls, serveByPath } from '../testing/serveByPath'
 import { createTestContext, mountScreen, type TestContext } from '../testing/testContext'
-
-const SESSION = { user_name: 'demo', userId: 7, userInfo: { user_id: 7, userName: 'demo' } }
 
 const goods = (n: number, from = 0) =>
   Array.from({ length: n }, (_, i) => ({
@@ -140,20 +140,7 @@ const CASES: ListCase[] = [
   },
 ]
 
-const nameOf = (req: HttpRequest) => new URL(req.url).pathname.split('/').pop() ?? ''
-
-/** The screen's server: the list's call fails while `down` says so. */
-function serve(t: TestContext, c: Pick<ListCase, 'served' | 'list' | 'page'>, failure: Failure, down: () => boolean) {
-  t.fake.onRequest((req) => {
-    const name = nameOf(req)
-    if (name === c.list) return down() ? FAILURES[failure]!() : { statusCode: 200, data: c.page(req) }
-    const answer = c.served[name]
-    return answer ? { statusCode: 200, data: answer(req) } : { statusCode: 404, data: '' }
-  })
-}
-
-const asked = (t: TestContext, list: string) =>
-  t.fake.requests.filter((r) => nameOf(r) === list).map((r) => ({ url: r.url, body: r.body }))
+const asked = (t: TestContext, list: string) => calls(t, list).map((r) => ({ url: r.url, body: r.body }))
 
 const retryButton = (w: VueWrapper) => w.findAll('button').find((b) => b.text() === '重新加载')
 
@@ -165,7 +152,8 @@ describe.each(CASES)('$name', (c) => {
   test(`a first page that fails (${c.failure}) shows the failure, not a marker; "重新加载" reads it again`, async () => {
     const t = createTestContext({ storage: c.storage })
     let down = true
-    serve(t, c, c.failure, () => down)
+    // the list's call fails while `down` says so
+    serveByPath(t, { ...c.served, [c.list]: (req: HttpRequest) => (down ? FAILURES[c.failure]!() : c.page(req)) })
     const s = mountScreen(c.screen, t)
     await s.open()
     await c.before?.(s.wrapper)
@@ -243,7 +231,8 @@ describe('a later page that fails keeps the rows and ends the marker', () => {
   ])('$name ($failure): a short line with "重新加载" under the rows asks for page 1 again', async (c) => {
     const t = createTestContext({ storage: c.storage })
     let down = false
-    serve(t, c, c.failure, () => down)
+    // the list's call fails while `down` says so
+    serveByPath(t, { ...c.served, [c.list]: (req: HttpRequest) => (down ? FAILURES[c.failure]!() : c.page(req)) })
     const s = mountScreen(c.screen, t)
     await s.open()
     await flushPromises()

@@ -54,10 +54,17 @@ app.config.errorHandler = (err) => {
   if (!isExpected(err)) console.error(err)
 }
 
-// 4. the root, then the launch handler and the entry screen
+// 4. the root, then the launch handler and the entry screen; the version check waits for the
+// entry screen's first paint
 app.mount('#app')
-void onLaunch({ platform, appService, store, publicKey: settings.updatePublicKey }).catch((err: unknown) => {
-  if (!isExpected(err)) console.error(err)
-})
+let firstPainted!: () => void
+const firstPaint = new Promise<void>((resolve) => (firstPainted = resolve))
+void onLaunch({ platform, appService, store, publicKey: settings.updatePublicKey, firstPaint }).catch(
+  (err: unknown) => {
+    if (!isExpected(err)) console.error(err)
+  },
+)
+const started = bp.start(ENTRY_ROUTE)
+void started.finally(() => bp.afterPaint(firstPainted)).catch(() => undefined)
 // once the first screen is done, the personal and chat packages load in the background
-void bp.start(ENTRY_ROUTE).then(() => bp.whenSettled(preloadPackages))
+void started.then(() => bp.whenSettled(preloadPackages))

@@ -3,11 +3,12 @@
 import { flushPromises } from '@vue/test-utils'
 import { afterEach, describe, expect, test, vi } from 'vitest'
 import { routes } from '../../app/routes'
-import type { HttpReply, HttpRequest } from '../../platform/types'
+import type { HttpRequest } from '../../platform/types'
+import { DEMO_SESSION as SESSION } from '../../testing/demoSession'
+import { calls, queryOf, serveByPath, type Answers, type HeldCall } from '../../testing/serveByPath'
 import { createTestContext, mountScreen, type TestContext } from '../../testing/testContext'
 import Chat from './chat.vue'
 
-const SESSION = { user_name: 'demo', userId: 7, userInfo: { user_id: 7, userName: 'demo' } }
 const DEMO = { user_id: 7, userName: 'demo', user_picture: '/images/avatars/7.png', mobile_phone: '13800138000' }
 const GUEST = { user_id: 8, userName: 'guest', user_picture: '' }
 const GOODS = { goods_id: 106, goods_name: '花艺墙', goods_thumb: 'images/goods/106/kavlin.png', shop_price: '80' }
@@ -27,45 +28,24 @@ const historyFrame = (n: number, from = 8) => ({
 /** A page of the history, newest first: frames numbered from `from` down. */
 const page = (from: number, count: number) => Array.from({ length: count }, (_, i) => historyFrame(from - i))
 
-type Handler = (req: HttpRequest, body: Record<string, unknown>) => unknown
-type Gate = { name: string; release: () => void }
-
-/** The chat's server in the test; `hold` keeps the named calls waiting until released. */
-function serve(t: TestContext, answers: Record<string, Handler> = {}, hold: string[] = []) {
-  const gates: Gate[] = []
-  t.fake.onRequest(async (req) => {
-    const name = new URL(req.url).pathname.split('/').pop() ?? ''
-    const query = Object.fromEntries(new URL(req.url).searchParams)
-    const body = req.body ? (JSON.parse(req.body) as Record<string, unknown>) : query
-    if (hold.includes(name)) await new Promise<void>((release) => gates.push({ name, release }))
-    let data: unknown
-    if (answers[name]) data = answers[name](req, body)
-    else if (name === 'getUserProfile') data = query.userId === '7' ? DEMO : query.userId === '8' ? GUEST : {}
-    else if (name === 'getGoodsInfo') data = GOODS
-    else if (name === 'getMessage') data = []
-    else return { statusCode: 404, data: '' }
-    return { statusCode: 200, data } as HttpReply
-  })
-  return {
-    release: async (name: string) => {
-      for (const g of gates.filter((x) => x.name === name)) {
-        gates.splice(gates.indexOf(g), 1)
-        g.release()
-      }
-      await flushPromises()
-    },
-  }
+/** The chat's server in the test: the two users, the goods card and an empty history. */
+const CHAT: Answers = {
+  getUserProfile: (req: HttpRequest) => {
+    const { userId } = queryOf(req)
+    return userId === '7' ? DEMO : userId === '8' ? GUEST : {}
+  },
+  getGoodsInfo: GOODS,
+  getMessage: [],
 }
 
-async function openChat(query: Record<string, string>, prepare?: (t: TestContext) => ReturnType<typeof serve>) {
+async function openChat(query: Record<string, string>, prepare = (t: TestContext): unknown => serveByPath(t, CHAT)) {
   const t = createTestContext({ storage: SESSION, routes })
-  const server = prepare ? prepare(t) : serve(t)
+  prepare(t)
   const s = mountScreen(Chat, t, { route: { path: 'chat/chat/chat', title: '消息详情' } })
   await s.open(query)
-  return { t, s, server, socket: () => t.fake.sockets[0]! }
+  return { t, s, socket: () => t.fake.sockets[0]! }
 }
 
-const calls = (t: TestContext, name: string) => t.fake.requests.filter((r) => r.url.includes('/' + name))
 interface SentFrame {
   type: string
   msg: { time: string; goodsId?: string; content: Record<string, unknown> }
@@ -124,7 +104,7 @@ describe('opening the chat', () => {
     expect(s.entry.title).toBe('消息详情')
 
     const t = createTestContext()
-    serve(t)
+    serveByPath(t, CHAT)
     const out = mountScreen(Chat, t, { route: { path: 'chat/chat/chat' } })
     await out.open({ toUserId: '8' })
     expect(t.fake.requests).toEqual([])
@@ -136,11 +116,13 @@ describe('opening the chat', () => {
     ['the history answers first', ['getMessage', 'getGoodsInfo']],
     ['the goods answer first', ['getGoodsInfo', 'getMessage']],
   ])('from goods detail, the card goes once, below the first history page: %s', async (_name, order) => {
-    const { t, s, server, socket } = await openChat({ toUserId: '8', goodsId: '106' }, (t) =>
-      serve(t, { getMessage: () => page(2, 2) }, ['getMessage', 'getGoodsInfo']),
-    )
+    const held: Record<string, HeldCall> = {}
+    const { t, s, socket } = await openChat({ toUserId: '8', goodsId: '106' }, (t) => {
+      const server = serveByPath(t, { ...CHAT, getMessage: () => page(2, 2) })
+      for (const name of order) held[name] = server.hold(name)
+    })
     socket().open()
-    for (const name of order) await server.release(name)
+    for (const name of order) await held[name]!.release()
     expect(texts(s)).toEqual(['m1', 'm2', '花艺墙¥80'])
     const card = sent(socket()).filter((f) => f.type === 'user')
     expect(card).toHaveLength(1)
@@ -213,7 +195,9 @@ describe('sending', () => {
       type: 'user',
       msg: { type: 'voice', userinfo: { user_id: 8 }, content: { url: 'voice/a.wav', length: "2''" } },
     }
-    const { t, s, socket } = await openChat({ toUserId: '8' }, (t) => serve(t, { getMessage: () => [voice, voice] }))
+    const { t, s, socket } = await openChat({ toUserId: '8' }, (t) =>
+      serveByPath(t, { ...CHAT, getMessage: () => [voice, voice] }),
+    )
     const buttons = s.wrapper.findAll('.chat-bubble--voice')
     await buttons[0]!.trigger('click')
     await buttons[1]!.trigger('click')
@@ -229,7 +213,7 @@ describe('history paging', () => {
   test('a full page allows one more request when scrolled to the top, a second scroll meanwhile asks nothing', async () => {
     let pages = 0
     const { t, s } = await openChat({ toUserId: '8' }, (t) =>
-      serve(t, { getMessage: () => (pages++ === 0 ? page(40, 20) : page(20, 19)) }),
+      serveByPath(t, { ...CHAT, getMessage: () => (pages++ === 0 ? page(40, 20) : page(20, 19)) }),
     )
     expect(s.wrapper.findAll('.chat-row')).toHaveLength(20)
     const list = s.wrapper.find('.chat-list')
@@ -265,7 +249,7 @@ describe('history paging', () => {
     let down = true
     let pages = 0
     const { t, s } = await openChat({ toUserId: '8' }, (t) =>
-      serve(t, { getMessage: () => (down ? fail() : pages++ === 0 ? page(40, 20) : page(20, 3)) }),
+      serveByPath(t, { ...CHAT, getMessage: () => (down ? fail() : pages++ === 0 ? page(40, 20) : page(20, 3)) }),
     )
     await flushPromises()
     const failure = () => s.wrapper.find('.chat-list [role="alert"]')
@@ -298,7 +282,9 @@ describe('history paging', () => {
   })
 
   test('a failed page can be asked again; a reply that is no list changes nothing', async () => {
-    const { t, s } = await openChat({ toUserId: '8' }, (t) => serve(t, { getMessage: () => ({ message: 'busy' }) }))
+    const { t, s } = await openChat({ toUserId: '8' }, (t) =>
+      serveByPath(t, { ...CHAT, getMessage: () => ({ message: 'busy' }) }),
+    )
     expect(s.wrapper.findAll('.chat-row')).toHaveLength(0)
     t.fake.onRequest(async () => {
       throw new Error('network down')

@@ -6,7 +6,8 @@ import type { HttpReply } from '../../platform/types'
 import { createTestContext, mountScreen, type TestContext } from '../../testing/testContext'
 import MainPictureTiles from './MainPictureTiles.vue'
 import type { ProductForm } from './productForm'
-import { DEMO_SESSION, productServer } from './testServer'
+import { DEMO_SESSION } from '../../testing/demoSession'
+import { productServer } from '../../testing/productServer'
 import { useProductForm } from './useProductForm'
 
 // the real cropper needs a browser's pictures; this one reports what a test tells it to

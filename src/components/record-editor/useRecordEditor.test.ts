@@ -2,10 +2,9 @@ import { flushPromises } from '@vue/test-utils'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, reactive } from 'vue'
 import { links } from '../../services/links'
+import { DEMO_SESSION as SESSION } from '../../testing/demoSession'
 import { createTestContext, mountScreen, type TestContext } from '../../testing/testContext'
 import { useRecordEditor, type RecordEditorState, type RecordSend } from './useRecordEditor'
-
-const SESSION = { user_name: 'demo', userId: 7, userInfo: { user_id: 7, userName: 'demo' } }
 
 afterEach(() => {
   vi.useRealTimers()

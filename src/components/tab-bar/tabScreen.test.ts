@@ -2,6 +2,7 @@ import { mount } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import { describe, expect, test } from 'vitest'
 import { routes } from '../../app/routes'
+import { DEMO_SESSION } from '../../testing/demoSession'
 import { createTestContext, mountScreen } from '../../testing/testContext'
 import CustomTabBar from './CustomTabBar.vue'
 import { badgeOf, countFromReply, showRule, tapAction, TAB_ITEMS, useTabScreen } from './tabScreen'
@@ -126,7 +127,7 @@ describe('useTabScreen', () => {
     })
   }
 
-  const loggedIn = { user_name: 'demo', userId: 7, userInfo: { user_id: 7, userName: 'demo' } }
+  const loggedIn = DEMO_SESSION
 
   test('logged in on Android: counts, hides the platform bar, draws the badge', async () => {
     const t = createTestContext({ storage: loggedIn, routes })

@@ -1,21 +1,17 @@
 import { flushPromises } from '@vue/test-utils'
 import { afterEach, describe, expect, test, vi } from 'vitest'
 import { routes } from '../../app/routes'
-import type { HttpReply, HttpRequest } from '../../platform/types'
+import type { HttpReply } from '../../platform/types'
+import { serveByPath } from '../../testing/serveByPath'
 import { createTestContext, mountScreen, type TestContext } from '../../testing/testContext'
 import AppTransPay from './app-trans-pay.vue'
 
 const ORDER = { orderSn: 'SN1', money: '380.00', status: 0, confirmStatus: 0 }
 const WECHAT_DATA = { appId: 'wxapp', prepay_id: 'wx-prepay-1', timeStamp: '1714521600', nonceStr: 'n0', paySign: 'S1' }
 
-type Replies = { order: () => HttpReply; wechat?: () => HttpReply }
 const ok = (data: unknown): HttpReply => ({ statusCode: 200, data })
-
-function serve(t: TestContext, r: Replies) {
-  t.fake.onRequest((req: HttpRequest) =>
-    req.url.endsWith('/getOrderInfoAndPay') ? r.order() : (r.wechat?.() ?? ok({ msg: 'success', data: WECHAT_DATA })),
-  )
-}
+// every call but the order's is the WeChat order's
+const WECHAT = { otherwise: { msg: 'success', data: WECHAT_DATA } }
 
 async function openTransPay(t: TestContext, orderSn = 'SN1') {
   await t.fake.platform.nav.reLaunch(`/pages/app-trans-pay/app-trans-pay?orderSn=${orderSn}&platform=xiaochengxu`)
@@ -42,7 +38,7 @@ afterEach(() => {
 describe('the mini program’s pay screen', () => {
   test('an order ready to pay: the cells, then straight to WeChat Pay; a confirmed payment shows the paid result', async () => {
     const t = context()
-    serve(t, { order: () => ok({ msg: 'success', data: ORDER }) })
+    serveByPath(t, { getOrderInfoAndPay: () => ok({ msg: 'success', data: ORDER }) }, WECHAT)
     t.fake.paymentAnswers.push({ outcome: 'paid' })
     await openTransPay(t)
     const [load, wechat] = t.fake.requests
@@ -72,7 +68,7 @@ describe('the mini program’s pay screen', () => {
 
   test('while the wallet is open the button is disabled; a cancel shows the failed result', async () => {
     const t = context()
-    serve(t, { order: () => ok({ msg: 'success', data: ORDER }) })
+    serveByPath(t, { getOrderInfoAndPay: () => ok({ msg: 'success', data: ORDER }) }, WECHAT)
     let answer!: (r: { outcome: 'cancelled' }) => void
     t.fake.paymentAnswers.push(new Promise((resolve) => (answer = resolve)))
     const s = await openTransPay(t)
@@ -87,7 +83,7 @@ describe('the mini program’s pay screen', () => {
   test('an order that cannot be paid: a notice naming its state, its button, and the failed result 3000 ms later', async () => {
     vi.useFakeTimers()
     const t = context()
-    serve(t, { order: () => ok({ msg: 'paid', data: { ...ORDER, status: 2 } }) })
+    serveByPath(t, { getOrderInfoAndPay: () => ok({ msg: 'paid', data: { ...ORDER, status: 2 } }) }, WECHAT)
     const s = await openTransPay(t)
     expect(t.fake.ui.modals).toEqual([{ title: '提示', content: expect.stringContaining('订单状态：2') }])
     expect(s.button().text()).toBe('确认支付2')
@@ -102,7 +98,7 @@ describe('the mini program’s pay screen', () => {
     vi.useFakeTimers()
     const t = context()
     const replies = [ok({ msg: 'login', data: { ...ORDER, status: 1 } }), ok({ msg: 'success', data: ORDER })]
-    serve(t, { order: () => replies.shift()! })
+    serveByPath(t, { getOrderInfoAndPay: () => replies.shift()! }, WECHAT)
     t.fake.paymentAnswers.push({ outcome: 'paid' })
     const s = await openTransPay(t)
     expect(s.button().text()).toBe('确认支付1')

@@ -1,11 +1,11 @@
 import { flushPromises } from '@vue/test-utils'
 import { afterEach, describe, expect, test, vi } from 'vitest'
 import { routes } from '../../app/routes'
-import type { HttpReply, HttpRequest } from '../../platform/types'
+import type { HttpRequest } from '../../platform/types'
+import { DEMO_SESSION as SESSION } from '../../testing/demoSession'
+import { calls, queryOf, serveByPath, type Answer, type Answers } from '../../testing/serveByPath'
 import { createTestContext, mountScreen, type TestContext } from '../../testing/testContext'
 import Cart from './cart.vue'
-
-const SESSION = { user_name: 'demo', userId: 7, userInfo: { user_id: 7, userName: 'demo' } }
 
 type Raw = Record<string, unknown>
 const raw = (recId: number, over: Raw = {}): Raw => ({
@@ -28,29 +28,19 @@ const raw = (recId: number, over: Raw = {}): Raw => ({
   ...over,
 })
 
-type Answer = unknown | ((req: HttpRequest) => unknown)
-
-/** A cart server in the test: the lines by shop, the check's answers in turn, saves and deletes. */
-function serve(t: TestContext, shops: { homeID: string; lines: Raw[] }[], answers: Record<string, Answer> = {}) {
-  t.fake.onRequest(async (req) => {
-    const name = new URL(req.url).pathname.split('/').pop() ?? ''
-    const query = Object.fromEntries(new URL(req.url).searchParams)
-    let data: unknown
-    if (name in answers) {
-      const a = answers[name]
-      data = await (typeof a === 'function' ? (a as (r: HttpRequest) => unknown)(req) : a)
-    } else if (name === 'getCartInfoForCartChanged')
-      data = { shoppingCartDTOS: shops.map((s) => ({ homeID: s.homeID, goodsInfo: s.lines.map((l) => ({ ...l })) })) }
-    else if (name === 'editGoodsNumber') {
-      const line = shops.flatMap((s) => s.lines).find((l) => String(l.rec_id) === query.rec_id)
-      if (line) line.goods_number = Number(query.goods_number)
-      data = { status: 'succeed' }
-    } else if (name === 'getUserMessageCount') data = { msg: 'success', data: { unreadCount: 0 } }
-    else return { statusCode: 404, data: '' }
-    if (data instanceof Error) throw data
-    return (data && typeof data === 'object' && 'statusCode' in data ? data : { statusCode: 200, data }) as HttpReply
-  })
-}
+/** A cart server in the test: the lines by shop; a saved number changes its line. */
+const cartOf = (shops: { homeID: string; lines: Raw[] }[]): Answers => ({
+  getCartInfoForCartChanged: () => ({
+    shoppingCartDTOS: shops.map((s) => ({ homeID: s.homeID, goodsInfo: s.lines.map((l) => ({ ...l })) })),
+  }),
+  editGoodsNumber: (req: HttpRequest) => {
+    const query = queryOf(req)
+    const line = shops.flatMap((s) => s.lines).find((l) => String(l.rec_id) === query.rec_id)
+    if (line) line.goods_number = Number(query.goods_number)
+    return { status: 'succeed' }
+  },
+  getUserMessageCount: { msg: 'success', data: { unreadCount: 0 } },
+})
 
 async function openCart(t: TestContext) {
   await t.fake.platform.nav.switchTab('/pages/cart/cart')
@@ -60,8 +50,6 @@ async function openCart(t: TestContext) {
 }
 type Screen = Awaited<ReturnType<typeof openCart>>
 
-const calls = (t: TestContext, name: string) => t.fake.requests.filter((r) => r.url.includes('/' + name))
-const queryOf = (r: HttpRequest) => Object.fromEntries(new URL(r.url).searchParams)
 const topUrl = (t: TestContext) => {
   const top = t.fake.pageStack.top()!
   return top.route.path + (top.rawQuery ? '?' + top.rawQuery : '')
@@ -86,20 +74,25 @@ describe('cart tab', () => {
     vi.useFakeTimers({ toFake: ['Date'] })
     vi.setSystemTime(new Date('2024-05-02T00:00:00Z'))
     const t = createTestContext({ routes, storage: SESSION })
-    serve(t, [
-      {
-        homeID: '上海婚庆道具总仓',
-        lines: [
-          raw(1, { goods_attr: '白色', goods_price: '30', goods_number: 2, rent_days: 3 }),
-          raw(2, { rent_fromtime: '2024-05-01', rent_backtime: '2024-05-02', rent_days: 2 }),
-          raw(3, { status: 1, error_message: '产品已删除' }),
-        ],
-      },
-      {
-        homeID: '浦东会展道具中心',
-        lines: [raw(4, { goods_price: '12.5', goods_number: 1, rent_fromtime: '', rent_backtime: '', rent_days: '' })],
-      },
-    ])
+    serveByPath(
+      t,
+      cartOf([
+        {
+          homeID: '上海婚庆道具总仓',
+          lines: [
+            raw(1, { goods_attr: '白色', goods_price: '30', goods_number: 2, rent_days: 3 }),
+            raw(2, { rent_fromtime: '2024-05-01', rent_backtime: '2024-05-02', rent_days: 2 }),
+            raw(3, { status: 1, error_message: '产品已删除' }),
+          ],
+        },
+        {
+          homeID: '浦东会展道具中心',
+          lines: [
+            raw(4, { goods_price: '12.5', goods_number: 1, rent_fromtime: '', rent_backtime: '', rent_days: '' }),
+          ],
+        },
+      ]),
+    )
     const s = await openCart(t)
     expect(queryOf(calls(t, 'getCartInfoForCartChanged')[0]!)).toEqual({ user_id: '7' })
     expect(t.fake.ui.loadingShown).toBe(1)
@@ -138,7 +131,10 @@ describe('cart tab', () => {
   test('the number box: a tap checks and saves; a refusal shows what the server holds and sends nothing more', async () => {
     const t = createTestContext({ routes, storage: SESSION })
     const verdicts = [{ status: 'succeed' }, { status: 'error', max_goods_number: 4 }]
-    serve(t, [{ homeID: 'A', lines: [raw(1, { goods_number: 2 })] }], { checkGoodsNumber: () => verdicts.shift() })
+    serveByPath(t, {
+      ...cartOf([{ homeID: 'A', lines: [raw(1, { goods_number: 2 })] }]),
+      checkGoodsNumber: () => verdicts.shift(),
+    })
     const s = await openCart(t)
     await tapAll(s)
     expect(bar(s).text()).toContain('￥180.00')
@@ -179,7 +175,7 @@ describe('cart tab', () => {
 
   test('a load that lands while a change is out puts its quantity in the box without a check of its own', async () => {
     const t = createTestContext({ routes, storage: SESSION })
-    serve(t, [{ homeID: 'A', lines: [raw(1, { goods_number: 2 })] }])
+    serveByPath(t, cartOf([{ homeID: 'A', lines: [raw(1, { goods_number: 2 })] }]))
     const s = await openCart(t)
     const pending = t.fake.deferRequests()
     await click(s, '.van-stepper__plus')
@@ -206,7 +202,10 @@ describe('cart tab', () => {
 
   test('a value typed into the number box goes out once it is a whole number', async () => {
     const t = createTestContext({ routes, storage: SESSION })
-    serve(t, [{ homeID: 'A', lines: [raw(1, { goods_number: 2 })] }], { checkGoodsNumber: { status: 'succeed' } })
+    serveByPath(t, {
+      ...cartOf([{ homeID: 'A', lines: [raw(1, { goods_number: 2 })] }]),
+      checkGoodsNumber: { status: 'succeed' },
+    })
     const s = await openCart(t)
     const input = lines(s)[0]!.find('.van-stepper input')
     await input.setValue('')
@@ -221,7 +220,8 @@ describe('cart tab', () => {
   test('edit mode: every line can be selected and deleted; confirm posts them, reloads and stays in edit mode', async () => {
     const t = createTestContext({ routes, storage: SESSION })
     const shops = [{ homeID: 'A', lines: [raw(1), raw(2, { is_on_sale: 0 })] }]
-    serve(t, shops, {
+    serveByPath(t, {
+      ...cartOf(shops),
       deleteCartInfoForCache: (req: HttpRequest) => {
         const ids = (JSON.parse(req.body ?? '{}') as { rec_id: number[] }).rec_id
         shops[0]!.lines = shops[0]!.lines.filter((l) => !ids.includes(l.rec_id as number))
@@ -251,7 +251,8 @@ describe('cart tab', () => {
 
   test('leaving edit mode unselects a blocked line; a refused delete keeps the list and says why', async () => {
     const t = createTestContext({ routes, storage: SESSION })
-    serve(t, [{ homeID: 'A', lines: [raw(1), raw(2, { is_on_sale: 0 })] }], {
+    serveByPath(t, {
+      ...cartOf([{ homeID: 'A', lines: [raw(1), raw(2, { is_on_sale: 0 })] }]),
       deleteCartInfoForCache: { status: 'fail', message: '购物车繁忙' },
     })
     const s = await openCart(t)
@@ -271,10 +272,13 @@ describe('cart tab', () => {
 
   test('checkout: refusals, then order submission with the selected rec_ids; locked until the next show', async () => {
     const t = createTestContext({ routes, storage: SESSION })
-    serve(t, [
-      { homeID: 'A', lines: [raw(11), raw(12, { goods_price: '0.00' })] },
-      { homeID: 'B', lines: [raw(13)] },
-    ])
+    serveByPath(
+      t,
+      cartOf([
+        { homeID: 'A', lines: [raw(11), raw(12, { goods_price: '0.00' })] },
+        { homeID: 'B', lines: [raw(13)] },
+      ]),
+    )
     const s = await openCart(t)
     await click(s, '.van-submit-bar__button')
     expect(toasts(t)).toEqual(['请选择产品'])
@@ -297,9 +301,12 @@ describe('cart tab', () => {
 
   test('taps open the goods, except one the server has deleted, and the title opens the shop', async () => {
     const t = createTestContext({ routes, storage: SESSION })
-    serve(t, [
-      { homeID: 'A', lines: [raw(1, { ru_id: 6682 }), raw(2, { status: 1, error_message: '该产品已被删除' })] },
-    ])
+    serveByPath(
+      t,
+      cartOf([
+        { homeID: 'A', lines: [raw(1, { ru_id: 6682 }), raw(2, { status: 1, error_message: '该产品已被删除' })] },
+      ]),
+    )
     const s = await openCart(t)
     await click(s, '.cart-line__text', 1)
     await click(s, '.cart-line__picture', 1)
@@ -315,7 +322,7 @@ describe('cart tab', () => {
 
   test('logged out: only the login block, nothing sent; its links', async () => {
     const t = createTestContext({ routes, storage: { userInfo: { user_id: 7 } } })
-    serve(t, [{ homeID: 'A', lines: [raw(1)] }])
+    serveByPath(t, cartOf([{ homeID: 'A', lines: [raw(1)] }]))
     const s = await openCart(t)
     expect(t.fake.requests).toEqual([])
     expect(s.wrapper.find('.cart-head').exists()).toBe(false)
@@ -343,7 +350,8 @@ describe('cart tab', () => {
       const t = createTestContext({ routes, storage: SESSION })
       let fail = false
       const shops = [{ homeID: 'A', lines: [raw(1)] }]
-      serve(t, shops, {
+      serveByPath(t, {
+        ...cartOf(shops),
         getCartInfoForCartChanged: () =>
           fail ? answer : { shoppingCartDTOS: [{ homeID: 'A', goodsInfo: shops[0]!.lines }] },
       })
@@ -356,7 +364,10 @@ describe('cart tab', () => {
       expect(s.wrapper.find('.cart-empty').exists()).toBe(false)
 
       const t2 = createTestContext({ routes, storage: SESSION })
-      serve(t2, shops, { getCartInfoForCartChanged: () => (fail ? answer : { shoppingCartDTOS: [] }) })
+      serveByPath(t2, {
+        ...cartOf(shops),
+        getCartInfoForCartChanged: () => (fail ? answer : { shoppingCartDTOS: [] }),
+      })
       const s2 = await openCart(t2)
       expect(s2.wrapper.find('.cart-empty').text()).toContain('购物车加载失败')
       fail = false
@@ -367,7 +378,7 @@ describe('cart tab', () => {
 
   test('the reply of a superseded load is dropped', async () => {
     const t = createTestContext({ routes, storage: SESSION })
-    serve(t, [])
+    serveByPath(t, cartOf([]))
     const pending = t.fake.deferRequests()
     const s = await openCart(t)
     await s.pullDown()

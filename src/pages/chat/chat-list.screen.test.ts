@@ -1,11 +1,11 @@
 import { flushPromises } from '@vue/test-utils'
 import { afterEach, describe, expect, test } from 'vitest'
 import { routes } from '../../app/routes'
-import type { HttpReply, HttpRequest } from '../../platform/types'
+import { DEMO_SESSION as SESSION } from '../../testing/demoSession'
+import { serveByPath } from '../../testing/serveByPath'
 import { createTestContext, mountScreen, type TestContext } from '../../testing/testContext'
 import ChatList from './chat-list.vue'
 
-const SESSION = { user_name: 'demo', userId: 7, userInfo: { user_id: 7, userName: 'demo' } }
 const GUEST_ROW = {
   id: 78,
   from_user_id: 7,
@@ -20,18 +20,9 @@ const GUEST_ROW = {
   unread_count: 2,
 }
 
-function serve(t: TestContext, list: () => unknown) {
-  t.fake.onRequest(async (req: HttpRequest) => {
-    const name = new URL(req.url).pathname.split('/').pop()
-    if (name === 'getChatList') return { statusCode: 200, data: list() } as HttpReply
-    if (name === 'getUserMessageCount') return { statusCode: 200, data: { msg: 'success', data: { unreadCount: 4 } } }
-    return { statusCode: 404, data: '' }
-  })
-}
-
 async function openList(storage: Record<string, unknown> | undefined, list: () => unknown = () => [GUEST_ROW]) {
   const t = createTestContext({ storage, routes })
-  serve(t, list)
+  serveByPath(t, { getChatList: list, getUserMessageCount: { msg: 'success', data: { unreadCount: 4 } } })
   await t.fake.platform.nav.switchTab('/pages/chat/chat-list')
   const s = mountScreen(ChatList, t, { entry: t.fake.pageStack.top()! })
   await s.open()

@@ -92,6 +92,33 @@ test('what the first screen shows is asked for as the code runs, before the load
   expect(asked()).toEqual([...FIRST, 'getUserMessageCount'])
 })
 
+test.each([
+  ['answers', cityReply(1, 2)],
+  ['fails', new Error('down')],
+])('the advert and the slides show only once the first page of the list %s and is painted', async (_, city) => {
+  const t = createTestContext({ routes })
+  serveByPath(t, {
+    ...base,
+    getWarehouseInfoForCityForV2019: city,
+    getScreenSplashAD: [{ url: 'https://cdn.test/splash.png', ad_link: '' }],
+    homeScrollerControllerFor1278: { warehouseImgs: [{ url: 'https://cdn.test/b.png' }] },
+  })
+  const paints: (() => void)[] = []
+  t.ctx.platform.timers.afterPaint = (fn) => void paints.push(fn)
+  const s = mountScreen(Index, t)
+  await s.open()
+  await flushPromises()
+  const shown = () => ({
+    cards: s.wrapper.findAll('.wh-name').length,
+    splash: s.wrapper.find('.splash').exists(),
+    slides: s.wrapper.findAll('.home-slide').length,
+  })
+  expect(shown()).toEqual({ cards: city instanceof Error ? 0 : 2, splash: false, slides: 0 })
+  for (const paint of paints.splice(0)) paint()
+  await flushPromises()
+  expect(shown()).toEqual({ cards: city instanceof Error ? 0 : 2, splash: true, slides: 1 })
+})
+
 test('first start: the fallback city lists, the banners ask with the empty stored city', async () => {
   const { t, names, chip } = await openHome()
   expect(chip()).toBe('北京市')

@@ -14,10 +14,11 @@ export function useBanners(root: Ref<HTMLElement | null>) {
   // unknown until the banners have come: the header keeps its start look till then
   const fadeWidth = ref(0)
 
-  async function load(): Promise<void> {
+  /** Asks for the slides now; shows them once `before` has settled (what the screen shows first). */
+  async function load(before: Promise<unknown> = Promise.resolve()): Promise<void> {
     // the city as stored: empty before any choice, never the fallback
     const call = appService.request(appService.api().UrlHomePageFor1278, { cityName: $store.defaultCity }, 'GET')
-    const reply = await quietly(call)
+    const [reply] = await Promise.all([quietly(call), before.catch(() => undefined)])
     if (reply === undefined) return
     slides.value = asList(asRecord(reply)?.warehouseImgs).filter((s) => asRecord(s)) as Slide[]
     page.setTimeout(() => {

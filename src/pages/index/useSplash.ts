@@ -19,8 +19,10 @@ export function useSplash() {
     if (platform.system().platform === 'ios') page.showTabBar()
   }
 
-  async function load(): Promise<void> {
-    const reply = await quietly(appService.request(appService.api().UrlGetScreenSplashAD, '', 'GET'))
+  /** Asks for the advert now; shows it once `before` has settled (what the screen shows first). */
+  async function load(before: Promise<unknown> = Promise.resolve()): Promise<void> {
+    const call = quietly(appService.request(appService.api().UrlGetScreenSplashAD, '', 'GET'))
+    const [reply] = await Promise.all([call, before.catch(() => undefined)])
     // no reply: no advert and no countdown
     if (reply === undefined) return
     const first = asList(reply).find((e) => asRecord(e)) as SplashEntry | undefined

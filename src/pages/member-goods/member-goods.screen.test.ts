@@ -1,5 +1,6 @@
 import { afterEach, expect, test, vi } from 'vitest'
 import type { HttpRequest } from '../../platform/types'
+import { bodyOf, serveByPath, type Answer } from '../../testing/serveByPath'
 import { createTestContext, mountScreen, type TestContext } from '../../testing/testContext'
 import MemberGoods from './member-goods.vue'
 
@@ -12,23 +13,13 @@ const goods = (n: number, from = 0) =>
     shop_price: '8.00',
   }))
 
-const bodyOf = (r: HttpRequest) => JSON.parse(r.body ?? '{}') as Record<string, unknown>
 const pages = (t: TestContext) => t.fake.requests.filter((r) => r.method === 'POST').map(bodyOf)
 
-function serve(
-  t: TestContext,
-  categories: unknown,
-  pageReply: (page: number) => unknown = (page) => (page === 0 ? goods(40) : goods(5, 40)),
-) {
-  t.fake.onRequest((req) => {
-    if (req.url.includes('getWarehouseCategory')) return { statusCode: 200, data: categories }
-    return { statusCode: 200, data: pageReply(Number(bodyOf(req).page)) }
-  })
-}
-
-async function openMember(categories: unknown = [{ cat_Id: 3, cat_name: 'A' }], pageReply?: (p: number) => unknown) {
+async function openMember(categories: Answer = [{ cat_Id: 3, cat_name: 'A' }]) {
   const t = createTestContext()
-  serve(t, categories, pageReply)
+  // every other call asks for a page of goods
+  const page = (req: HttpRequest) => (Number(bodyOf(req).page) === 0 ? goods(40) : goods(5, 40))
+  serveByPath(t, { getWarehouseCategory: categories }, { otherwise: page })
   const s = mountScreen(MemberGoods, t, { route: { customNav: true, reachBottom: 50 } })
   await s.open()
   return { t, s }

@@ -1,40 +1,39 @@
 import { flushPromises } from '@vue/test-utils'
 import { afterEach, describe, expect, test } from 'vitest'
 import { routes } from '../../app/routes'
-import type { HttpReply, HttpRequest } from '../../platform/types'
+import type { HttpRequest } from '../../platform/types'
+import { DEMO_SESSION as SESSION } from '../../testing/demoSession'
+import { bodyOf, calls, serveByPath, type Answers } from '../../testing/serveByPath'
 import { createTestContext, mountScreen, type TestContext } from '../../testing/testContext'
 import Message from './message.vue'
 
-const SESSION = { user_name: 'demo', userId: 7, userInfo: { user_id: 7, userName: 'demo' } }
-
 /** A notices server: deletes and read marks change what the next fetch and count say. */
-function serve(t: TestContext) {
+function noticeAnswers(): Answers {
   let notices = [
     { id: 901, message: '新订单', status: 0, create_time: '2024-05-01 09:00:00', order_id: 8801 },
     { id: 902, message: '已付款', status: 0, create_time: '2024-05-01 08:00:00', order_id: 8802 },
     { id: 904, message: '已完成', status: 2, create_time: '2024-04-28 08:00:00', order_id: 8800 },
   ]
-  t.fake.onRequest(async (req: HttpRequest) => {
-    const name = new URL(req.url).pathname.split('/').pop()
-    const body = JSON.parse(req.body ?? '{}') as Record<string, unknown>
-    let data: unknown
-    if (name === 'getUserMessages') data = { data: notices.map((n) => ({ ...n })) }
-    else if (name === 'delUserMessages') {
-      notices = notices.filter((n) => n.id !== body.messageId)
-      data = { msg: 'success' }
-    } else if (name === 'updateUserMessages') {
-      for (const n of notices) if ((body.messageIds as unknown[]).includes(n.id)) n.status = 2
-      data = { msg: 'success' }
-    } else if (name === 'getUserMessageCount')
-      data = { msg: 'success', data: { unreadCount: notices.filter((n) => n.status === 0).length } }
-    else return { statusCode: 404, data: '' }
-    return { statusCode: 200, data } as HttpReply
-  })
+  return {
+    getUserMessages: () => ({ data: notices.map((n) => ({ ...n })) }),
+    delUserMessages: (req: HttpRequest) => {
+      notices = notices.filter((n) => n.id !== bodyOf(req).messageId)
+      return { msg: 'success' }
+    },
+    updateUserMessages: (req: HttpRequest) => {
+      for (const n of notices) if ((bodyOf(req).messageIds as unknown[]).includes(n.id)) n.status = 2
+      return { msg: 'success' }
+    },
+    getUserMessageCount: () => ({
+      msg: 'success',
+      data: { unreadCount: notices.filter((n) => n.status === 0).length },
+    }),
+  }
 }
 
 async function openNotices(storage?: Record<string, unknown>) {
   const t = createTestContext({ storage, routes })
-  serve(t)
+  serveByPath(t, noticeAnswers())
   await t.fake.platform.nav.switchTab('/pages/chat/chat-list')
   await t.fake.platform.nav.navigateTo('/pages/message/message')
   const s = mountScreen(Message, t, { entry: t.fake.pageStack.top()! })
@@ -47,8 +46,7 @@ const topUrl = (t: TestContext) => {
   const top = t.fake.pageStack.top()!
   return top.route.path + (top.rawQuery ? '?' + top.rawQuery : '')
 }
-const bodies = (t: TestContext, name: string) =>
-  t.fake.requests.filter((r) => r.url.endsWith('/' + name)).map((r) => JSON.parse(r.body!) as unknown)
+const bodies = (t: TestContext, name: string) => calls(t, name).map(bodyOf)
 
 afterEach(() => {
   document.body.innerHTML = ''

@@ -2,6 +2,7 @@ import { flushPromises } from '@vue/test-utils'
 import { defineComponent, h, onMounted } from 'vue'
 import { describe, expect, test, vi } from 'vitest'
 import { routes } from '../../app/routes'
+import { DEMO_SESSION as session } from '../../testing/demoSession'
 import { createTestContext, mountScreen, type TestContext } from '../../testing/testContext'
 import { acceptedSource, uploadOk } from './cropper'
 import Cropper from './cropper.vue'
@@ -48,8 +49,6 @@ async function openCropper(t: TestContext, src: string) {
   const widget = () => s.wrapper.findComponent({ name: 'PictureCropper' })
   return { ...s, widget }
 }
-
-const session = { user_name: 'demo', userId: 7, userInfo: { user_id: 7, userName: 'demo' } }
 
 describe('cropper screen', () => {
   test('a picked picture goes to the widget under the loading overlay; a crop is uploaded once and the screen goes back', async () => {

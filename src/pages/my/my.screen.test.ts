@@ -1,6 +1,7 @@
 import { flushPromises } from '@vue/test-utils'
 import { describe, expect, test } from 'vitest'
 import { routes } from '../../app/routes'
+import { serveByPath } from '../../testing/serveByPath'
 import { createTestContext, mountScreen, type TestContext } from '../../testing/testContext'
 import My from './my.vue'
 
@@ -13,12 +14,8 @@ const session = (info: Record<string, unknown>) => ({
   appVersion: '2.2.4',
 })
 
-function serve(t: TestContext, profile: unknown) {
-  t.fake.onRequest((req) => ({
-    statusCode: 200,
-    data: req.url.includes('getUserProfile') ? profile : { msg: 'success', data: { unreadCount: 2 } },
-  }))
-}
+// every call but the profile's is the unread count's
+const UNREAD = { otherwise: { msg: 'success', data: { unreadCount: 2 } } }
 
 async function openMy(t: TestContext) {
   await t.fake.platform.nav.switchTab('/pages/my/my')
@@ -50,7 +47,7 @@ describe('My tab', () => {
 
   test('a stored profile without a session is logged out: nothing is sent, least of all the user id', async () => {
     const t = createTestContext({ routes, storage: { userInfo: DEMO, appVersion: '2.2.4' } })
-    serve(t, DEMO)
+    serveByPath(t, { getUserProfile: DEMO }, UNREAD)
     const s = await openMy(t)
     await s.show()
     expect(t.fake.requests).toEqual([])
@@ -61,7 +58,7 @@ describe('My tab', () => {
 
   test('logged in: refreshes the profile into store and storage, shows the shop cells and the points', async () => {
     const t = createTestContext({ routes, storage: session({ user_id: 7, userName: 'demo' }) })
-    serve(t, DEMO)
+    serveByPath(t, { getUserProfile: DEMO }, UNREAD)
     const s = await openMy(t)
     const urls = t.fake.requests.map((r) => r.url)
     expect(urls).toContain('https://api.test:8094/user/getUserProfile?userName=demo')
@@ -87,7 +84,7 @@ describe('My tab', () => {
     ['租赁积分', 'personal/user-point/user-point'],
   ])('the cell %s opens %s', async (title, target) => {
     const t = createTestContext({ routes, storage: session(DEMO) })
-    serve(t, DEMO)
+    serveByPath(t, { getUserProfile: DEMO }, UNREAD)
     const s = await openMy(t)
     await cell(s, title)!.trigger('click')
     await flushPromises()
@@ -96,7 +93,7 @@ describe('My tab', () => {
 
   test('without a shop: no shop-order cell, a hint instead of the shop, points 0', async () => {
     const t = createTestContext({ routes, storage: session({ user_id: 8, userName: 'guest' }) })
-    serve(t, { user_id: 8, userName: 'guest', pay_points: '' })
+    serveByPath(t, { getUserProfile: { user_id: 8, userName: 'guest', pay_points: '' } }, UNREAD)
     const s = await openMy(t)
     expect(cell(s, '我的店铺订单')).toBeUndefined()
     expect(cell(s, '租赁积分')!.find('.van-cell__value').text()).toBe('0')
@@ -109,7 +106,11 @@ describe('My tab', () => {
 
   test('a profile with fields of the wrong types shows no "[object Object]", "NaN" or "undefined"', async () => {
     const t = createTestContext({ routes, storage: session({ user_id: 7, userName: 'demo' }) })
-    serve(t, { user_id: 7, userName: 'demo', pay_points: { total: 5 }, user_picture: { src: 'x' } })
+    serveByPath(
+      t,
+      { getUserProfile: { user_id: 7, userName: 'demo', pay_points: { total: 5 }, user_picture: { src: 'x' } } },
+      UNREAD,
+    )
     const s = await openMy(t)
     expect(cell(s, '租赁积分')!.find('.van-cell__value').text()).toBe('0')
     expect(s.wrapper.text()).not.toMatch(/\[object Object\]|NaN|undefined/)
@@ -121,7 +122,7 @@ describe('My tab', () => {
   test('a reply that names no user changes nothing', async () => {
     const stored = { user_id: 7, userName: 'demo', user_picture: 'https://img.test/me.png' }
     const t = createTestContext({ routes, storage: session(stored) })
-    serve(t, { message: '用户不存在' })
+    serveByPath(t, { getUserProfile: { message: '用户不存在' } }, UNREAD)
     const s = await openMy(t)
     expect(t.store.userInfo).toEqual(stored)
     expect(JSON.parse(t.fake.storageMap.get('userInfo')!)).toEqual(stored)
@@ -150,7 +151,7 @@ describe('My tab', () => {
     '%s: cancel changes nothing, confirm ends the session here without a server call',
     async (button) => {
       const t = createTestContext({ routes, storage: session(DEMO) })
-      serve(t, DEMO)
+      serveByPath(t, { getUserProfile: DEMO }, UNREAD)
       const s = await openMy(t)
       const calls = t.fake.requests.length
       const tap = async () => {
@@ -175,7 +176,7 @@ describe('My tab', () => {
 
   test('the service line dials the service number', async () => {
     const t = createTestContext({ routes, storage: session(DEMO) })
-    serve(t, DEMO)
+    serveByPath(t, { getUserProfile: DEMO }, UNREAD)
     const s = await openMy(t)
     await s.wrapper.find('.my-service-text').trigger('click')
     expect(t.fake.dialled).toEqual(['400-000-0000'])

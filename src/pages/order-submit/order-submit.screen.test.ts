@@ -2,16 +2,13 @@ import { flushPromises } from '@vue/test-utils'
 import { afterEach, describe, expect, test, vi } from 'vitest'
 import OrderPayment from '../../components/order-submit/OrderPayment.vue'
 import RentalTermsDialog from '../../components/order-submit/RentalTermsDialog.vue'
-import type { HttpRequest } from '../../platform/types'
 import { links } from '../../services/links'
-import { createTestContext, mountScreen, type TestContext } from '../../testing/testContext'
+import { demoSession } from '../../testing/demoSession'
+import { pathOf, serveByPath, type Answers } from '../../testing/serveByPath'
+import { createTestContext, mountScreen } from '../../testing/testContext'
 import OrderSubmit from './order-submit.vue'
 
-const SESSION = {
-  user_name: 'demo',
-  userId: 7,
-  userInfo: { user_id: 7, userName: 'demo', pay_points: 120 },
-}
+const SESSION = demoSession({ pay_points: 120 })
 const RECORD = { goodsId: 103, goodsNumber: 1, rentDays: 3, shopPrice: '95.00', addOrderCartDirect: 1 }
 const STAGED = {
   goods_id: 103,
@@ -83,7 +80,6 @@ const PAY_RECORD = {
   confirmStatus: 1,
 }
 
-const pathOf = (req: HttpRequest) => new URL(req.url).pathname
 const END = {
   address: '/user/getUserAddress',
   profile: '/user/getUserProfile',
@@ -95,26 +91,14 @@ const END = {
   directOrder: '/order/addOrderDirectly',
 }
 
-type Answer = unknown | ((req: HttpRequest) => unknown)
-
-/** Every endpoint answers from the table; an order endpoint not in it never answers. */
-function serve(t: TestContext, answers: Record<string, Answer> = {}) {
-  const table: Record<string, Answer> = {
-    [END.address]: ADDRESSES,
-    [END.staging]: { msg: 'success', data: STAGED },
-    [END.preview]: PREVIEW,
-    [END.payWays]: PAY_WAYS,
-    ...answers,
-  }
-  t.fake.onRequest(async (req) => {
-    const path = pathOf(req)
-    if (!(path in table)) return new Promise(() => {})
-    const a = table[path]
-    const data = await (typeof a === 'function' ? (a as (r: HttpRequest) => unknown)(req) : a)
-    if (data instanceof Error) throw data
-    return { statusCode: 200, data }
-  })
+const STANDARD: Answers = {
+  [END.address]: ADDRESSES,
+  [END.staging]: { msg: 'success', data: STAGED },
+  [END.preview]: PREVIEW,
+  [END.payWays]: PAY_WAYS,
 }
+// an endpoint that the test does not answer never answers
+const NEVER = { otherwise: () => new Promise(() => {}) }
 
 function setup(opts: { top?: () => boolean } = {}) {
   const t = createTestContext({ storage: SESSION, system: 'ios' })
@@ -207,7 +191,7 @@ describe('loading', () => {
         orderCartDTOs: [{ rec_id: 3, ru_id: 1 }],
       },
     ]
-    serve(s.t, { [END.cart]: CART })
+    serveByPath(s.t, { ...STANDARD, [END.cart]: CART }, NEVER)
     await s.screen.open({ recIds: '3' })
     expect(s.sent(END.cart)[0]!.url).toBe('https://api.test:8093/cart/getOrderCartInfo?user_id=7&rec_ids=3')
     expect(s.t.fake.ui.loadingShown).toBe(1)
@@ -220,7 +204,7 @@ describe('loading', () => {
     ['a preview that is not JSON', { [END.preview]: '<html>' }, '订单信息加载失败，请返回重试'],
   ])('%s: said, points off, nothing to submit', async (_, answers, toast) => {
     const s = setup()
-    serve(s.t, answers)
+    serveByPath(s.t, { ...STANDARD, ...answers }, NEVER)
     await s.screen.open(direct)
     expect(s.toasts()).toEqual([toast])
     expect(s.w.find('.order-submit__failed').exists()).toBe(true)
@@ -282,7 +266,7 @@ describe('loading', () => {
 
 test('the address list hands its choice back through the view data', async () => {
   const s = setup()
-  serve(s.t)
+  serveByPath(s.t, STANDARD, NEVER)
   await s.screen.open(direct)
   await s.w.find('.order-address').trigger('click')
   expect(s.navigateTo).toHaveBeenCalledWith(links.addresses(true))
@@ -306,7 +290,7 @@ describe('placing the order', () => {
   test('the terms, the 1500-ms wait with the button disabled, one order, then order payment', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     const s = setup()
-    serve(s.t, { [END.directOrder]: PAY_RECORD })
+    serveByPath(s.t, { ...STANDARD, [END.directOrder]: PAY_RECORD }, NEVER)
     await s.screen.open(direct)
     await s.pay('支付宝')
 
@@ -361,7 +345,11 @@ describe('placing the order', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     const s = setup()
     const CART = [{ total_price: 40, couldUseIntegral: 60, goods_number: 1, orderCartDTOs: [{ rec_id: 3, ru_id: 1 }] }]
-    serve(s.t, { [END.cart]: CART, [END.cartOrder]: { ...PAY_RECORD, payment: '积分支付', price: '0.00' } })
+    serveByPath(
+      s.t,
+      { ...STANDARD, [END.cart]: CART, [END.cartOrder]: { ...PAY_RECORD, payment: '积分支付', price: '0.00' } },
+      NEVER,
+    )
     await s.screen.open({ recIds: '3' })
     await s.confirmTerms()
     vi.advanceTimersByTime(1500)
@@ -374,7 +362,7 @@ describe('placing the order', () => {
   test('a failed check says why and leaves the button enabled for another attempt', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     const s = setup()
-    serve(s.t, { [END.address]: [] })
+    serveByPath(s.t, { ...STANDARD, [END.address]: [] }, NEVER)
     await s.screen.open(direct)
     expect(s.w.find('.order-address__empty').text()).toBe('选择收货地址')
     await s.confirmTerms()
@@ -393,7 +381,7 @@ describe('placing the order', () => {
       { status: 'error', message: '积分不足' },
       PAY_RECORD,
     ]
-    serve(s.t, { [END.directOrder]: () => replies.shift() })
+    serveByPath(s.t, { ...STANDARD, [END.directOrder]: () => replies.shift() }, NEVER)
     await s.screen.open(direct)
     await s.pay('支付宝')
     for (const toast of ['库存不足，请查看订单', '积分不足']) {
@@ -414,7 +402,7 @@ describe('placing the order', () => {
   test('no answer at all: the button stays disabled, since the order may exist', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     const s = setup()
-    serve(s.t, { [END.directOrder]: new Error('network down') })
+    serveByPath(s.t, { ...STANDARD, [END.directOrder]: new Error('network down') }, NEVER)
     await s.screen.open(direct)
     await s.pay('微信支付')
     await s.confirmTerms()
@@ -430,7 +418,7 @@ describe('placing the order', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     let top = true
     const s = setup({ top: () => top })
-    serve(s.t, { [END.directOrder]: PAY_RECORD })
+    serveByPath(s.t, { ...STANDARD, [END.directOrder]: PAY_RECORD }, NEVER)
     await s.screen.open(direct)
     await s.pay('支付宝')
     await s.confirmTerms()
@@ -447,7 +435,7 @@ describe('placing the order', () => {
     let top = true
     let answer: (v: unknown) => void = () => {}
     const s = setup({ top: () => top })
-    serve(s.t, { [END.directOrder]: () => new Promise((r) => (answer = r)) })
+    serveByPath(s.t, { ...STANDARD, [END.directOrder]: () => new Promise((r) => (answer = r)) }, NEVER)
     await s.screen.open(direct)
     await s.pay('支付宝')
     await s.confirmTerms()

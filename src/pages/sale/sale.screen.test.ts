@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, test, vi } from 'vitest'
 import type { HttpRequest } from '../../platform/types'
-import { createTestContext, mountScreen, type TestContext } from '../../testing/testContext'
+import { queryOf, serveByPath, type Answers } from '../../testing/serveByPath'
+import { createTestContext, mountScreen } from '../../testing/testContext'
 import Sale from './sale.vue'
 
 const goods = (n: number, extra: Record<string, unknown> = {}) =>
@@ -18,21 +19,15 @@ const goods = (n: number, extra: Record<string, unknown> = {}) =>
     ...extra,
   }))
 
-function serve(t: TestContext, replies: Record<string, (req: HttpRequest) => unknown>): void {
-  t.fake.onRequest((req) => {
-    const name = new URL(req.url).pathname.split('/').pop() ?? ''
-    return { statusCode: 200, data: replies[name]?.(req) ?? '' }
-  })
-}
-
-const standard: Record<string, (req: HttpRequest) => unknown> = {
-  getTagsGoodsList: (req: HttpRequest) => goods(Number(new URL(req.url).searchParams.get('tagId')) === 82 ? 2 : 3),
+const standard: Answers = {
+  getTagsGoodsList: (req: HttpRequest) => goods(Number(queryOf(req).tagId) === 82 ? 2 : 3),
   getNewFactoryGoods: () => goods(3).map((goodsEntity) => ({ goodsEntity })),
 }
 
 async function openSale(info?: string, replies = standard) {
   const t = createTestContext()
-  serve(t, replies)
+  // a call without an answer gets an empty body
+  serveByPath(t, replies, { otherwise: '' })
   const s = mountScreen(Sale, t)
   await s.open(info === undefined ? {} : { info })
   return { t, s }

@@ -1,29 +1,13 @@
 import { flushPromises } from '@vue/test-utils'
 import { afterEach, describe, expect, test, vi } from 'vitest'
-import type { HttpReply, HttpRequest } from '../../platform/types'
-import { createTestContext, mountScreen, type TestContext, type TestContextOptions } from '../../testing/testContext'
+import type { HttpReply } from '../../platform/types'
+import { DEMO_SESSION as SESSION } from '../../testing/demoSession'
+import { bodyOf, calls, queryOf, serveByPath, type Answers as Replies } from '../../testing/serveByPath'
+import { createTestContext, mountScreen, type TestContextOptions } from '../../testing/testContext'
 import ShopDaoju from './shop-daoju.vue'
 
-type Replies = Record<string, unknown | ((req: HttpRequest) => unknown)>
-
-const SESSION = { user_name: 'demo', userId: 7, userInfo: { user_id: 7, userName: 'demo' } }
 const shop = (id: number, extra: Record<string, unknown> = {}) => ({ ru_id: id, shop_name: '仓' + id, ...extra })
 const shops = (n: number, from: number) => Array.from({ length: n }, (_, i) => shop(from + i))
-
-/** Answers each call by the last segment of its path; anything else is a 404. */
-function serve(t: TestContext, replies: Replies): void {
-  t.fake.onRequest((req) => {
-    const name = new URL(req.url).pathname.split('/').pop() ?? ''
-    if (!(name in replies)) return { statusCode: 404, data: '' }
-    const r = replies[name]
-    const data = typeof r === 'function' ? (r as (q: HttpRequest) => unknown)(req) : r
-    return (data && typeof data === 'object' && 'statusCode' in data ? data : { statusCode: 200, data }) as HttpReply
-  })
-}
-
-const calls = (t: TestContext, name: string) => t.fake.requests.filter((r) => r.url.includes('/' + name))
-const bodyOf = (r: HttpRequest | undefined) => JSON.parse(r?.body ?? '{}') as Record<string, unknown>
-const queryOf = (r: HttpRequest | undefined) => Object.fromEntries(new URL(r?.url ?? 'http://x').searchParams)
 
 const standard: Replies = {
   getMyWarehouse: [shop(1, { shop_type: 2 }), shop(3)],
@@ -33,7 +17,7 @@ const standard: Replies = {
 
 async function openDirectory(replies: Replies = {}, opts: TestContextOptions = {}) {
   const t = createTestContext({ storage: SESSION, ...opts })
-  serve(t, { ...standard, ...replies })
+  serveByPath(t, { ...standard, ...replies })
   const s = mountScreen(ShopDaoju, t)
   await s.open({})
   await flushPromises()
@@ -90,7 +74,7 @@ describe('without a position', () => {
   test('permission refused: the marker ends with "请选择城市"; the button asks for page 0 of the stored city', async () => {
     const t = createTestContext({ storage: { ...SESSION, default_city: '杭州' } })
     t.fake.permissionAnswers.push(false)
-    serve(t, standard)
+    serveByPath(t, standard)
     const s = mountScreen(ShopDaoju, t)
     await s.open({})
     await flushPromises()
@@ -110,7 +94,7 @@ describe('without a position', () => {
   test('a failed fix: the 3000 ms toast with the error record, nothing stored', async () => {
     const t = createTestContext()
     t.fake.location = { errMsg: 'getLocation:fail', code: 1 }
-    serve(t, standard)
+    serveByPath(t, standard)
     const s = mountScreen(ShopDaoju, t)
     await s.open({})
     await flushPromises()

@@ -1,20 +1,17 @@
 import { flushPromises } from '@vue/test-utils'
 import { afterEach, describe, expect, test, vi } from 'vitest'
 import type { HttpRequest } from '../../platform/types'
+import { demoSession } from '../../testing/demoSession'
+import { bodyOf } from '../../testing/serveByPath'
 import { createTestContext, mountScreen, type TestContext, type TestContextOptions } from '../../testing/testContext'
 import ShopList from './shop-list.vue'
 
 const SEARCH_URL = 'https://api.test:8666/esGoods/list'
-const SESSION = {
-  user_name: 'demo',
-  userId: 7,
-  userInfo: { user_id: 7, userName: 'demo', merchantInfo: { ru_id: 501 } },
-}
+const SESSION = demoSession({ merchantInfo: { ru_id: 501 } })
 
 const goods = (n: number, from = 0) =>
   Array.from({ length: n }, (_, i) => ({ goods_id: from + i, goods_name: 'G' + (from + i), shop_price: '10' }))
 const reply = (list: unknown, personalList: unknown = []) => ({ data: { list, personalList } })
-const bodyOf = (r: HttpRequest | undefined) => JSON.parse(r?.body ?? '{}') as Record<string, unknown>
 const searches = (t: TestContext) => t.fake.requests.filter((r) => r.url === SEARCH_URL)
 const asked = (t: TestContext) => searches(t).map((r) => bodyOf(r).page)
 

@@ -1,10 +1,10 @@
 import { flushPromises } from '@vue/test-utils'
 import { afterEach, describe, expect, test, vi } from 'vitest'
 import type { HttpRequest } from '../../platform/types'
+import { DEMO_SESSION as SESSION } from '../../testing/demoSession'
 import { createTestContext, mountScreen, type TestContext } from '../../testing/testContext'
 import ShopNew from './shop-new.vue'
 
-const SESSION = { user_name: 'demo', userId: 7, userInfo: { user_id: 7, userName: 'demo' } }
 const SHOP = JSON.stringify({
   shop_name: '小林的道具铺',
   shop_address: '南京西路1266号',

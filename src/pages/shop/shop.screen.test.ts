@@ -1,10 +1,9 @@
 import { flushPromises } from '@vue/test-utils'
 import { afterEach, describe, expect, test, vi } from 'vitest'
 import type { HttpReply, HttpRequest } from '../../platform/types'
+import { bodyOf, calls, isReply, serveByPath, type Answers } from '../../testing/serveByPath'
 import { createTestContext, mountScreen, type TestContext, type TestContextOptions } from '../../testing/testContext'
 import Shop from './shop.vue'
-
-type Reply = unknown | ((req: HttpRequest) => unknown)
 
 const goods = (n: number, from = 0) =>
   Array.from({ length: n }, (_, i) => ({
@@ -34,23 +33,10 @@ const CATEGORIES = [
 
 /** A reply with an HTTP status other than 200. */
 const status = (statusCode: number, data: unknown): HttpReply => ({ statusCode, data })
-const isReply = (r: unknown): r is HttpReply => !!r && typeof r === 'object' && 'statusCode' in r
 
-function serve(t: TestContext, replies: Record<string, Reply>): void {
-  t.fake.onRequest((req) => {
-    const name = new URL(req.url).pathname.split('/').pop() ?? ''
-    const r = replies[name]
-    if (r === undefined) return { statusCode: 404, data: '' }
-    const data = typeof r === 'function' ? (r as (q: HttpRequest) => unknown)(req) : r
-    return isReply(data) ? data : { statusCode: 200, data }
-  })
-}
-
-const calls = (t: TestContext, name: string) => t.fake.requests.filter((r) => r.url.includes('/' + name))
-const bodyOf = (r: HttpRequest | undefined) => JSON.parse(r?.body ?? '{}') as Record<string, unknown>
 const pagesAsked = (t: TestContext) => calls(t, 'getCatalogueGoodsPages').map((r) => bodyOf(r).page)
 
-const standard: Record<string, Reply> = {
+const standard: Answers = {
   getWarehouse: info,
   getWarehouseScrollerController: [{ url: 'https://cdn.test/b.png', goods_id: 5 }],
   getWarehouseCategory: CATEGORIES,
@@ -67,14 +53,10 @@ const standard: Record<string, Reply> = {
   ],
 }
 
-async function openShop(
-  replies: Record<string, Reply> = {},
-  query: Record<string, string> = {},
-  opts: TestContextOptions = {},
-) {
+async function openShop(replies: Answers = {}, query: Record<string, string> = {}, opts: TestContextOptions = {}) {
   const t = createTestContext(opts)
   const served = { ...standard, ...replies }
-  serve(t, served)
+  serveByPath(t, served)
   const s = mountScreen(Shop, t)
   await s.open(query)
   await flushPromises()

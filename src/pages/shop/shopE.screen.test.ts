@@ -1,10 +1,9 @@
 import { flushPromises } from '@vue/test-utils'
 import { afterEach, expect, test, vi } from 'vitest'
-import type { HttpReply, HttpRequest } from '../../platform/types'
+import type { HttpRequest } from '../../platform/types'
+import { calls, queryOf, serveByPath, type Answers as Replies } from '../../testing/serveByPath'
 import { createTestContext, mountScreen, type TestContext } from '../../testing/testContext'
 import ShopE from './shopE.vue'
-
-type Replies = Record<string, unknown | ((req: HttpRequest) => unknown)>
 
 const goods = (n: number, from = 0) =>
   Array.from({ length: n }, (_, i) => ({
@@ -22,18 +21,6 @@ const info = {
   province: '上海 上海市 徐汇区',
 }
 
-function serve(t: TestContext, replies: Replies): void {
-  t.fake.onRequest((req) => {
-    const name = new URL(req.url).pathname.split('/').pop() ?? ''
-    if (!(name in replies)) return { statusCode: 404, data: '' }
-    const r = replies[name]
-    const data = typeof r === 'function' ? (r as (q: HttpRequest) => unknown)(req) : r
-    return (data && typeof data === 'object' && 'statusCode' in data ? data : { statusCode: 200, data }) as HttpReply
-  })
-}
-
-const calls = (t: TestContext, name: string) => t.fake.requests.filter((r) => r.url.includes('/' + name + '?'))
-const queryOf = (r: HttpRequest | undefined) => Object.fromEntries(new URL(r?.url ?? 'http://x').searchParams)
 const pagesAsked = (t: TestContext) => calls(t, 'getShopGoods').map((r) => queryOf(r).page)
 
 const standard: Replies = {
@@ -45,7 +32,7 @@ const standard: Replies = {
 async function openSeller(replies: Replies = {}, query: Record<string, string> = { ruId: '901' }) {
   const t = createTestContext()
   const served = { ...standard, ...replies }
-  serve(t, served)
+  serveByPath(t, served)
   const s = mountScreen(ShopE, t)
   await s.open(query)
   await flushPromises()

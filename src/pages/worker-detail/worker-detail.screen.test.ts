@@ -1,8 +1,9 @@
 // @vitest-environment jsdom
 // DOMPurify strips scripts only under jsdom (see the toolchain notes)
 import { afterEach, describe, expect, test } from 'vitest'
-import type { HttpRequest } from '../../platform/types'
-import { createTestContext, mountScreen, type TestContext } from '../../testing/testContext'
+import type { HttpReply } from '../../platform/types'
+import { calls, serveByPath } from '../../testing/serveByPath'
+import { createTestContext, mountScreen } from '../../testing/testContext'
 import WorkerDetail from './worker-detail.vue'
 
 const STAFF = {
@@ -14,17 +15,10 @@ const STAFF = {
   desc: '<p>十年主持</p><IMG src="/images/staff/101/stage.png"><script>window.__ran = 1</script>',
 }
 
-type Reply = { statusCode: number; data: unknown }
-
-function serve(t: TestContext, detail: Reply): void {
-  t.fake.onRequest((req: HttpRequest) => (req.url.includes('getExecutorById') ? detail : { statusCode: 200, data: {} }))
-}
-
-const calls = (t: TestContext, name: string) => t.fake.requests.filter((r) => r.url.includes(name))
-
-async function openWorker(detail: Reply = { statusCode: 200, data: { msg: 'success', data: STAFF } }) {
+async function openWorker(detail: HttpReply = { statusCode: 200, data: { msg: 'success', data: STAFF } }) {
   const t = createTestContext()
-  serve(t, detail)
+  // the visit count and every other call get an empty record
+  serveByPath(t, { getExecutorById: detail }, { otherwise: {} })
   const s = mountScreen(WorkerDetail, t)
   await s.open({ id: '101' })
   return { t, s }

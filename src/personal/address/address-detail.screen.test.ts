@@ -1,11 +1,11 @@
 import { flushPromises } from '@vue/test-utils'
 import { afterEach, describe, expect, test, vi } from 'vitest'
 import { routes } from '../../app/routes'
-import type { HttpReply, HttpRequest } from '../../platform/types'
+import { DEMO_SESSION as SESSION } from '../../testing/demoSession'
+import { queryOf, serveByPath } from '../../testing/serveByPath'
 import { createTestContext, mountScreen, type TestContext } from '../../testing/testContext'
 import AddressDetail from './address-detail.vue'
 
-const SESSION = { user_name: 'demo', userId: 7, userInfo: { user_id: 7, userName: 'demo' } }
 const BEIJING = {
   address_id: 302,
   user_id: 7,
@@ -14,17 +14,6 @@ const BEIJING = {
   region: '北京市 北京市 海淀区',
   address: '中关村大街27号',
   defaultAddress: false,
-}
-
-type Handler = (query: URLSearchParams) => unknown
-function serve(t: TestContext, handlers: Record<string, Handler>) {
-  t.fake.onRequest((req: HttpRequest): HttpReply => {
-    const url = new URL(req.url)
-    const out = handlers[url.pathname]?.(url.searchParams)
-    return out instanceof Array || (out !== null && typeof out === 'object') || typeof out === 'string'
-      ? { statusCode: 200, data: out }
-      : { statusCode: 404, data: '' }
-  })
 }
 
 /** The editor on the stack above the list, opened as the list opens it. */
@@ -73,7 +62,6 @@ async function openPicker(e: Awaited<ReturnType<typeof openEditor>>) {
   await vi.waitFor(() => expect(document.body.querySelector('.van-picker')).not.toBeNull())
 }
 
-const queryOf = (req: HttpRequest) => Object.fromEntries(new URL(req.url).searchParams)
 const toasts = (t: TestContext) => t.fake.ui.toasts.map((x) => x.title)
 const topRoute = (t: TestContext) => t.fake.pageStack.top()?.route.path
 
@@ -86,7 +74,7 @@ describe('address editor', () => {
   test('a new address: the checks in order, the region from the picker, the add, and back after a second', async () => {
     vi.useFakeTimers({ shouldAdvanceTime: true })
     const t = createTestContext({ routes, storage: SESSION })
-    serve(t, { '/user/addAddress': (q) => [{ address_id: 400, user_id: 7, region: q.get('region') }] })
+    serveByPath(t, { '/user/addAddress': (req) => [{ address_id: 400, user_id: 7, region: queryOf(req).region }] })
     const e = await openEditor(t, 'new', BEIJING)
     // a new address is blank although one is still stored
     expect(['name', 'mobile', 'city', 'address'].map((n) => e.input(n).element.value)).toEqual(['', '', '', ''])
@@ -142,7 +130,7 @@ describe('address editor', () => {
   test('an edit of a Beijing address: shown and saved with "市辖区", the picker on the municipality; it stays', async () => {
     vi.useFakeTimers({ shouldAdvanceTime: true })
     const t = createTestContext({ routes, storage: SESSION })
-    serve(t, { '/user/editAddress': () => [BEIJING] })
+    serveByPath(t, { '/user/editAddress': () => [BEIJING] })
     const e = await openEditor(t, 'edit', BEIJING)
     expect(['name', 'mobile', 'city', 'address'].map((n) => e.input(n).element.value)).toEqual([
       '李娜',
@@ -223,7 +211,7 @@ describe('address editor', () => {
   ])('a confirmed delete answered with %s tells %s', async (_, toast, reply, after) => {
     vi.useFakeTimers({ shouldAdvanceTime: true })
     const t = createTestContext({ routes, storage: SESSION })
-    serve(t, { '/user/deleteAddress': () => reply })
+    serveByPath(t, { '/user/deleteAddress': () => reply })
     const e = await openEditor(t, 'edit', BEIJING)
     t.fake.answerModals(true)
     await e.tap('删除收货地址')

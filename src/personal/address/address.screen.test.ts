@@ -1,12 +1,12 @@
 import { flushPromises } from '@vue/test-utils'
 import { describe, expect, test } from 'vitest'
 import { routes } from '../../app/routes'
-import type { HttpRequest } from '../../platform/types'
 import { links } from '../../services/links'
+import { DEMO_SESSION as SESSION } from '../../testing/demoSession'
+import { pathOf, queryOf } from '../../testing/serveByPath'
 import { createTestContext, mountScreen, type TestContext } from '../../testing/testContext'
 import AddressList from './address.vue'
 
-const SESSION = { user_name: 'demo', userId: 7, userInfo: { user_id: 7, userName: 'demo' } }
 const DALIAN = {
   address_id: 301,
   user_id: 7,
@@ -40,8 +40,6 @@ async function openList(t: TestContext, pick: boolean, below = links.profile()) 
   return { ...s, rows, row }
 }
 
-const path = (req: HttpRequest) => new URL(req.url).pathname
-const queryOf = (req: HttpRequest) => Object.fromEntries(new URL(req.url).searchParams)
 const toasts = (t: TestContext) => t.fake.ui.toasts.map((x) => x.title)
 const topUrl = (t: TestContext) => {
   const top = t.fake.pageStack.top()!
@@ -56,7 +54,7 @@ describe('address list', () => {
     let setReply: unknown = { status: 'failed' }
     t.fake.onRequest((req) => ({
       statusCode: 200,
-      data: path(req) === '/user/getUserAddress' ? [DALIAN, BEIJING] : setReply,
+      data: pathOf(req) === '/user/getUserAddress' ? [DALIAN, BEIJING] : setReply,
     }))
     const s = await openList(t, false)
     expect(queryOf(t.fake.requests[0]!)).toEqual({ user_id: '7' })
@@ -85,7 +83,7 @@ describe('address list', () => {
     // marked without a reload; a tap on the default itself sends nothing
     await s.row('李娜').find('[role="radio"]').trigger('click')
     await flushPromises()
-    expect(t.fake.requests.map(path)).toEqual([
+    expect(t.fake.requests.map(pathOf)).toEqual([
       '/user/getUserAddress',
       '/user/setDefaultAddress',
       '/user/setDefaultAddress',

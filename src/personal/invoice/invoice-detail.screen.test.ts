@@ -1,13 +1,13 @@
 import { flushPromises } from '@vue/test-utils'
 import { afterEach, describe, expect, test, vi } from 'vitest'
 import { routes } from '../../app/routes'
-import type { HttpRequest } from '../../platform/types'
 import type { InvoiceHandOver } from '../../services/handover'
 import { links } from '../../services/links'
+import { DEMO_SESSION as SESSION } from '../../testing/demoSession'
+import { bodyOf, pathOf } from '../../testing/serveByPath'
 import { createTestContext, mountScreen, type TestContext } from '../../testing/testContext'
 import InvoiceDetail from './invoice-detail.vue'
 
-const SESSION = { user_name: 'demo', userId: 7, userInfo: { user_id: 7, userName: 'demo' } }
 const SAVED = {
   id: 501,
   invoice_type: '增值税发票',
@@ -43,8 +43,6 @@ async function openEditor(t: TestContext, title: InvoiceHandOver) {
 
 const toasts = (t: TestContext) => t.fake.ui.toasts.map((x) => x.title)
 const topRoute = (t: TestContext) => t.fake.pageStack.top()?.route.path
-const pathOf = (req: HttpRequest) => new URL(req.url).pathname
-const bodyOf = (req: HttpRequest) => JSON.parse(String(req.body)) as Record<string, unknown>
 
 afterEach(() => {
   vi.useRealTimers()

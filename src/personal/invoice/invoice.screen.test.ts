@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, test } from 'vitest'
 import { routes } from '../../app/routes'
 import { links } from '../../services/links'
+import { DEMO_SESSION as SESSION } from '../../testing/demoSession'
 import { createTestContext, mountScreen, type TestContext } from '../../testing/testContext'
 import InvoiceList from './invoice.vue'
 
-const SESSION = { user_name: 'demo', userId: 7, userInfo: { user_id: 7, userName: 'demo' } }
 const A = { id: 501, invoice_type: '增值税发票', invoice_head: '大连某某公司', invoice_code: '9121' }
 const B = { id: 502, invoice_type: '', invoice_head: '沙河口区某某工作室', invoice_code: '9222' }
 

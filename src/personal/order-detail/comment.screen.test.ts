@@ -1,12 +1,12 @@
 import { flushPromises } from '@vue/test-utils'
 import { afterEach, describe, expect, test } from 'vitest'
 import { routes } from '../../app/routes'
-import type { HttpRequest } from '../../platform/types'
 import { links } from '../../services/links'
+import { DEMO_SESSION as SESSION } from '../../testing/demoSession'
+import { pathOf } from '../../testing/serveByPath'
 import { createTestContext, mountScreen, type TestContext } from '../../testing/testContext'
 import Comment from './comment.vue'
 
-const SESSION = { user_name: 'demo', userId: 7, userInfo: { user_id: 7, userName: 'demo' } }
 const line = (goodsId: number, extra: Record<string, unknown> = {}) => ({
   goods_id: goodsId,
   ru_id: 1,
@@ -21,7 +21,6 @@ const line = (goodsId: number, extra: Record<string, unknown> = {}) => ({
 })
 const ORDER = { order_id: 4003, ru_id: 1, shopName: '大连喜庆道具仓', orderGoodsDTOList: [line(101), line(102)] }
 
-const pathOf = (req: HttpRequest) => new URL(req.url).pathname
 const toasts = (t: TestContext) => t.fake.ui.toasts.map((x) => x.title)
 const topRoute = (t: TestContext) => t.fake.pageStack.top()?.route.path
 

@@ -1,14 +1,12 @@
 import { flushPromises } from '@vue/test-utils'
 import { afterEach, describe, expect, test, vi } from 'vitest'
-import type { HttpReply, HttpRequest } from '../../platform/types'
-import { createTestContext, mountScreen, type TestContext } from '../../testing/testContext'
+import type { HttpRequest } from '../../platform/types'
+import { demoSession } from '../../testing/demoSession'
+import { queryOf as query, serveByPath, type Answers as Replies } from '../../testing/serveByPath'
+import { createTestContext, mountScreen } from '../../testing/testContext'
 import OrderDetail from './order-detail.vue'
 
-const SESSION = {
-  user_name: 'demo',
-  userId: 7,
-  userInfo: { user_id: 7, userName: 'demo', pay_points: 100 },
-}
+const SESSION = demoSession({ pay_points: 100 })
 
 const ORDER = {
   order_id: 4001,
@@ -26,29 +24,19 @@ const ORDER = {
 }
 
 const path = (req: HttpRequest) => new URL(req.url).pathname.split('/').pop() ?? ''
-const query = (req: HttpRequest) => Object.fromEntries(new URL(req.url).searchParams)
 
-type Replies = Record<string, (req: HttpRequest) => unknown>
-
-function serve(t: TestContext, replies: Replies): void {
-  const standard: Replies = {
-    getMySingleOrders: () => ORDER,
-    getUserProfile: () => ({ user_id: 7, userName: 'demo', pay_points: 100 }),
-    // the pay-way list's address ends in "v2"
-    v2: () => [{ payName: '支付宝', logo: 'a.png' }, { payName: '微信支付' }, { payName: '线下支付' }],
-  }
-  t.fake.onRequest(async (req): Promise<HttpReply> => {
-    const answer = (replies[path(req)] ?? standard[path(req)])?.(req)
-    const data = await answer
-    return data && typeof data === 'object' && 'statusCode' in data
-      ? (data as HttpReply)
-      : { statusCode: 200, data: data ?? '' }
-  })
+const standard: Replies = {
+  getMySingleOrders: () => ORDER,
+  getUserProfile: () => ({ user_id: 7, userName: 'demo', pay_points: 100 }),
+  // the pay-way list's address ends in "v2"
+  v2: () => [{ payName: '支付宝', logo: 'a.png' }, { payName: '微信支付' }, { payName: '线下支付' }],
 }
+// a call without an answer gets an empty body
+const EMPTY = { otherwise: '' }
 
 async function openDetail(replies: Replies = {}, storage: Record<string, unknown> = SESSION) {
   const t = createTestContext({ storage })
-  serve(t, replies)
+  serveByPath(t, { ...standard, ...replies }, EMPTY)
   const s = mountScreen(OrderDetail, t)
   await s.open({ id: '4001' })
   return { t, s }
@@ -63,7 +51,7 @@ afterEach(() => {
 describe('the order detail', () => {
   test('no order in the reply: the toast, and back', async () => {
     const t = createTestContext({ storage: SESSION })
-    serve(t, { getMySingleOrders: () => ({ status: 'error' }) })
+    serveByPath(t, { ...standard, getMySingleOrders: () => ({ status: 'error' }) }, EMPTY)
     const back = vi.spyOn(t.fake.platform.nav, 'navigateBack')
     const s = mountScreen(OrderDetail, t)
     await s.open({ id: '4001' })

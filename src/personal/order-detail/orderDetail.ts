@@ -116,3 +116,28 @@ export function detailBar(order: Order, fixed: boolean): DetailBar {
 
 /** Lines that still count: the cancelled ones left out. */
 export const liveLines = (order: Pick<Order, 'lines'>) => order.lines.filter((l) => !l.cancelled).length
+
+/** The follow-up replies that decide what the screen shows. */
+export type Block = 'address' | 'payWays' | 'invoice' | 'refund' | 'pictures' | 'warehouse'
+
+export interface PartsShown {
+  /** address, pay way and goods */
+  upper: boolean
+  /** after-sales pictures, order information, refund and invoice */
+  lower: boolean
+  bar: boolean
+}
+
+/**
+ * What the screen draws while the follow-up replies come: a part waits for every reply that
+ * decides it or a part above it, so nothing already drawn moves when a reply fills a block.
+ */
+export function partsShown(known: Record<Block, boolean>, kavlin: boolean): PartsShown {
+  const upper = known.address && known.payWays
+  return {
+    upper,
+    lower: upper && known.pictures && known.warehouse && known.refund && known.invoice,
+    // a Kavlin order always offers the chat; a warehouse order only when its warehouse takes chats
+    bar: kavlin || known.warehouse,
+  }
+}

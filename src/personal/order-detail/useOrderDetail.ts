@@ -13,6 +13,7 @@ import { links } from '../../services/links'
 import { PAY_ALIPAY, PAY_OFFLINE, PAY_WECHAT } from '../../services/payInfo'
 import {
   amountDue,
+  type Block,
   checkIntegral,
   detailBar,
   LOAD_FAILED,
@@ -77,6 +78,16 @@ export function useOrderDetail() {
     overtime: false,
     due: '',
   })
+  // a follow-up block is known once its reply (or its failure) is in: the screen keeps the room of
+  // the blocks it decides until then, so nothing moves as they come
+  const known = reactive<Record<Block, boolean>>({
+    address: false,
+    payWays: false,
+    invoice: false,
+    refund: false,
+    pictures: false,
+    warehouse: false,
+  })
   const loads = createReplyGuard({ latest: true })
   let refreshing: Promise<void> | undefined
   let paying = false
@@ -129,15 +140,25 @@ export function useOrderDetail() {
     void changePoint()
   }
 
-  async function follow<T>(mine: Ticket, call: Promise<unknown>, use: (reply: unknown) => T): Promise<void> {
+  async function follow<T>(
+    block: Block,
+    mine: Ticket,
+    call: Promise<unknown>,
+    use: (reply: unknown) => T,
+  ): Promise<void> {
     const reply = await quietly(call)
-    if (reply === undefined || mine.stale() || appService.told(reply)) return
+    if (mine.stale()) return
+    known[block] = true
+    if (reply === undefined || appService.told(reply)) return
     use(reply)
   }
 
   function loadPayWays(mine: Ticket, o: Order): Promise<void> {
-    if (payWays.value.some((w) => w.payName === PAY_OFFLINE)) return Promise.resolve()
-    return follow(mine, appService.request(api.UrlGetPayListV2, { ruId: o.ruId }, 'GET'), (reply) => {
+    if (payWays.value.some((w) => w.payName === PAY_OFFLINE)) {
+      known.payWays = true
+      return Promise.resolve()
+    }
+    return follow('payWays', mine, appService.request(api.UrlGetPayListV2, { ruId: o.ruId }, 'GET'), (reply) => {
       payWays.value = payWayViews(payWaysFrom(reply), cdn)
       if (o.cityParentId && o.payName === PAY_OFFLINE && !pay.fixed) pay.name = payWays.value[0]?.payName ?? ''
     })
@@ -146,16 +167,21 @@ export function useOrderDetail() {
   function followUps(mine: Ticket, o: Order): void {
     const userId = $store.sessionUserId ?? ''
     const id = o.id
-    void follow(mine, appService.request(api.URLGetOrderAddress, { user_id: userId, order_id: id }, 'GET'), (r) => {
-      const a = asRecord(r)
-      address.value = textOf(a?.consignee)
-        ? {
-            consignee: textOf(a?.consignee),
-            mobile: textOf(a?.mobile),
-            place: [textOf(a?.region), textOf(a?.address)].join(' '),
-          }
-        : undefined
-    })
+    void follow(
+      'address',
+      mine,
+      appService.request(api.URLGetOrderAddress, { user_id: userId, order_id: id }, 'GET'),
+      (r) => {
+        const a = asRecord(r)
+        address.value = textOf(a?.consignee)
+          ? {
+              consignee: textOf(a?.consignee),
+              mobile: textOf(a?.mobile),
+              place: [textOf(a?.region), textOf(a?.address)].join(' '),
+            }
+          : undefined
+      },
+    )
     void loadPayWays(mine, o)
     const points = checkIntegral(o, $store.userInfo.pay_points, pay.name)
     pay.usable = points.usable
@@ -163,7 +189,7 @@ export function useOrderDetail() {
     pay.switchEnabled = points.switchEnabled
     pay.fixed = pay.fixed || points.fixed
     void changePoint()
-    void follow(mine, appService.request(api.URLGetOrderInvoice, { orderId: id, userId }, 'GET'), (r) => {
+    void follow('invoice', mine, appService.request(api.URLGetOrderInvoice, { orderId: id, userId }, 'GET'), (r) => {
       const body = asRecord(r)
       const data = asRecord(body?.data)
       invoice.value =
@@ -179,15 +205,15 @@ export function useOrderDetail() {
             }
           : undefined
     })
-    void follow(mine, appService.request(api.UrlGetRefundDetails, { orderId: id }, 'GET'), (r) => {
+    void follow('refund', mine, appService.request(api.UrlGetRefundDetails, { orderId: id }, 'GET'), (r) => {
       const data = asRecord(asRecord(r)?.data)
       refund.value =
         data && textOf(data.ret_id) ? { amount: textOf(data.total_amount), remark: textOf(data.remark) } : undefined
     })
-    void follow(mine, appService.request(api.UrlGetAftermarketPic, { orderId: id }, 'POST'), (r) => {
+    void follow('pictures', mine, appService.request(api.UrlGetAftermarketPic, { orderId: id }, 'POST'), (r) => {
       pictures.value = asList(asRecord(r)?.data).map(textOf).filter(Boolean)
     })
-    void follow(mine, appService.request(api.UrlGetWarehouse, { ru_id: o.ruId }, 'GET'), (r) => {
+    void follow('warehouse', mine, appService.request(api.UrlGetWarehouse, { ru_id: o.ruId }, 'GET'), (r) => {
       const shop = asRecord(r) ?? {}
       phones.value = textOf(shop.warehousePhone)
         .split('|')
@@ -271,6 +297,7 @@ export function useOrderDetail() {
     phones,
     shopTakesChat,
     waitingShown,
+    known,
     payWays,
     pay,
     bar,

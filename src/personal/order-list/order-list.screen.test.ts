@@ -1,14 +1,12 @@
 import { flushPromises } from '@vue/test-utils'
 import { afterEach, describe, expect, test } from 'vitest'
 import type { HttpRequest } from '../../platform/types'
+import { demoSession } from '../../testing/demoSession'
+import { queryOf as query } from '../../testing/serveByPath'
 import { createTestContext, mountScreen, type TestContext } from '../../testing/testContext'
 import OrderList from './order-list.vue'
 
-const SESSION = {
-  user_name: 'demo',
-  userId: 7,
-  userInfo: { user_id: 7, userName: 'demo', pay_points: 100 },
-}
+const SESSION = demoSession({ pay_points: 100 })
 
 const orders = (n: number, from = 0, extra: Record<string, unknown> = {}) =>
   Array.from({ length: n }, (_, i) => ({
@@ -24,7 +22,6 @@ const orders = (n: number, from = 0, extra: Record<string, unknown> = {}) =>
   }))
 
 const path = (req: HttpRequest) => new URL(req.url).pathname.split('/').pop() ?? ''
-const query = (req: HttpRequest) => Object.fromEntries(new URL(req.url).searchParams)
 
 async function openList(t: TestContext, status?: string) {
   const s = mountScreen(OrderList, t)

@@ -1,7 +1,8 @@
 import { flushPromises } from '@vue/test-utils'
 import { afterEach, describe, expect, test, vi } from 'vitest'
 import { routes } from '../../app/routes'
-import type { HttpReply, HttpRequest } from '../../platform/types'
+import { DEMO_SESSION as session } from '../../testing/demoSession'
+import { reply, serveByPath } from '../../testing/serveByPath'
 import { createTestContext, mountScreen, type TestContext } from '../../testing/testContext'
 import Profile from './profile.vue'
 
@@ -16,23 +17,8 @@ const DEMO = {
   ],
 }
 
-const session = { user_name: 'demo', userId: 7, userInfo: { user_id: 7, userName: 'demo' } }
-
-/** A reply with its own HTTP status; a handler's plain value is a 200 reply. */
-class Status {
-  constructor(
-    readonly statusCode: number,
-    readonly data: unknown,
-  ) {}
-}
-
-function serve(t: TestContext, handlers: Record<string, (req: HttpRequest) => unknown>) {
-  t.fake.onRequest((req): HttpReply => {
-    const path = new URL(req.url).pathname
-    const out = handlers[path]?.(req) ?? ''
-    return out instanceof Status ? { statusCode: out.statusCode, data: out.data } : { statusCode: 200, data: out }
-  })
-}
+// a call that the test does not answer gets an empty body
+const EMPTY = { otherwise: '' }
 
 async function openProfile(t: TestContext) {
   await t.fake.platform.nav.switchTab('/pages/my/my')
@@ -58,7 +44,7 @@ describe('profile screen', () => {
 
   test('shows the fetched profile and keeps it in store and storage', async () => {
     const t = createTestContext({ routes, storage: session })
-    serve(t, { '/user/getUserProfile': () => DEMO })
+    serveByPath(t, { '/user/getUserProfile': () => DEMO }, EMPTY)
     const p = await openProfile(t)
     expect(t.fake.ui.loadingShown).toBe(1)
     expect(t.store.userInfo).toEqual(DEMO)
@@ -74,7 +60,7 @@ describe('profile screen', () => {
 
   test('a reply that names no user shows the failure toast', async () => {
     const t = createTestContext({ routes, storage: session })
-    serve(t, { '/user/getUserProfile': () => ({ message: '用户不存在' }) })
+    serveByPath(t, { '/user/getUserProfile': () => ({ message: '用户不存在' }) }, EMPTY)
     const p = await openProfile(t)
     expect(t.fake.ui.toasts.map((x) => x.title)).toEqual(['获取用户信息失败！'])
     expect(p.cell('邮箱').text()).toContain('请绑定')
@@ -83,13 +69,17 @@ describe('profile screen', () => {
   test('an e-mail edit updates store and storage together, fetches again and ends on the success toast', async () => {
     const t = createTestContext({ routes, storage: session })
     let profile: Record<string, unknown> = { ...DEMO }
-    serve(t, {
-      '/user/getUserProfile': () => profile,
-      '/user/editEmail': () => {
-        profile = { ...profile, email: 'new@orvane.test' }
-        return { editStatus: 'succeed' }
+    serveByPath(
+      t,
+      {
+        '/user/getUserProfile': () => profile,
+        '/user/editEmail': () => {
+          profile = { ...profile, email: 'new@orvane.test' }
+          return { editStatus: 'succeed' }
+        },
       },
-    })
+      EMPTY,
+    )
     const p = await openProfile(t)
     await p.edit('邮箱', { email: 'new@orvane.test' })
     const paths = t.fake.requests.map((r) => new URL(r.url).pathname + new URL(r.url).search)
@@ -109,7 +99,7 @@ describe('profile screen', () => {
     [{ editStatus: 'failed' }, '修改失败！'],
   ])('a refused phone edit %j shows %s and changes nothing', async (reply, toast) => {
     const t = createTestContext({ routes, storage: session })
-    serve(t, { '/user/getUserProfile': () => DEMO, '/user/editMobilePhone': () => reply })
+    serveByPath(t, { '/user/getUserProfile': () => DEMO, '/user/editMobilePhone': () => reply }, EMPTY)
     const p = await openProfile(t)
     await p.edit('手机', { phoneNumber: '13900139000' })
     expect(t.fake.ui.toasts.at(-1)?.title).toBe(toast)
@@ -118,7 +108,7 @@ describe('profile screen', () => {
 
   test('the dialog closes even when the check fails, and nothing is sent', async () => {
     const t = createTestContext({ routes, storage: session })
-    serve(t, { '/user/getUserProfile': () => DEMO })
+    serveByPath(t, { '/user/getUserProfile': () => DEMO }, EMPTY)
     const p = await openProfile(t)
     await p.edit('修改密码', { password: 'old12345', newPassword: 'short1', confirmPassword: 'short1' })
     expect(t.fake.ui.toasts.at(-1)?.title).toBe('新密码为8~20位数字和字母组合')
@@ -129,7 +119,11 @@ describe('profile screen', () => {
   test('a password change ends the session and relaunches the login screen 1000 ms later', async () => {
     vi.useFakeTimers({ shouldAdvanceTime: true })
     const t = createTestContext({ routes, storage: session })
-    serve(t, { '/user/getUserProfile': () => DEMO, '/user/editPassword': () => ({ editStatus: 'succeed' }) })
+    serveByPath(
+      t,
+      { '/user/getUserProfile': () => DEMO, '/user/editPassword': () => ({ editStatus: 'succeed' }) },
+      EMPTY,
+    )
     const p = await openProfile(t)
     await p.edit('修改密码', { password: 'old12345', newPassword: 'new12345', confirmPassword: 'new12345' })
     expect(new URL(t.fake.requests.at(-1)!.url).search).toBe('?userName=demo&password=old12345&newPassword=new12345')
@@ -153,13 +147,13 @@ describe('profile screen', () => {
   })
 
   test.each([
-    ['an HTTP 500 with a message', new Status(500, { message: '用户服务维护中' }), '用户服务维护中'],
+    ['an HTTP 500 with a message', reply(500, { message: '用户服务维护中' }), '用户服务维护中'],
     ['a body that is not JSON', '<html>502</html>', '获取用户信息失败！'],
   ])(
     'the profile fetch gets %s: the user reads %s, the overlay is gone, the screen is usable',
     async (_, reply, shown) => {
       const t = createTestContext({ routes, storage: session })
-      serve(t, { '/user/getUserProfile': () => reply })
+      serveByPath(t, { '/user/getUserProfile': () => reply }, EMPTY)
       const p = await openProfile(t)
       expect(t.fake.ui.toasts.map((x) => x.title)).toEqual([shown])
       expect(t.fake.ui.overlay).toMatchObject({ kind: 'toast', title: shown })
@@ -173,7 +167,7 @@ describe('profile screen', () => {
   test('a profile with fields of the wrong types shows text only, and sends no "[object Object]"', async () => {
     const odd = { user_id: 7, userName: { first: 'demo' }, mobile_phone: 13800138000, email: null, userShops: 'x' }
     const t = createTestContext({ routes, storage: { ...session, userInfo: odd } })
-    serve(t, { '/user/getUserProfile': () => odd })
+    serveByPath(t, { '/user/getUserProfile': () => odd }, EMPTY)
     const p = await openProfile(t)
     expect(new URL(t.fake.requests[0]!.url).search).toBe('?userName=')
     expect(p.wrapper.text()).not.toMatch(/\[object Object\]|NaN|undefined/)
@@ -205,10 +199,14 @@ describe('profile screen', () => {
 
   test('an HTTP 500 on an edit: the server message stays and nothing changes', async () => {
     const t = createTestContext({ routes, storage: session })
-    serve(t, {
-      '/user/getUserProfile': () => DEMO,
-      '/user/editEmail': () => new Status(500, { message: '邮箱服务维护中' }),
-    })
+    serveByPath(
+      t,
+      {
+        '/user/getUserProfile': () => DEMO,
+        '/user/editEmail': () => reply(500, { message: '邮箱服务维护中' }),
+      },
+      EMPTY,
+    )
     const p = await openProfile(t)
     await p.edit('邮箱', { email: 'new@orvane.test' })
     expect(t.fake.ui.toasts.map((x) => x.title)).toEqual(['邮箱服务维护中'])
@@ -217,7 +215,7 @@ describe('profile screen', () => {
 
   test('no answer to an edit: the network toast, the typed text kept for the next try', async () => {
     const t = createTestContext({ routes, storage: session })
-    serve(t, { '/user/getUserProfile': () => DEMO })
+    serveByPath(t, { '/user/getUserProfile': () => DEMO }, EMPTY)
     const p = await openProfile(t)
     const pending = t.fake.deferRequests()
     await p.edit('邮箱', { email: 'new@orvane.test' })

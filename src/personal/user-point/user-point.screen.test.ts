@@ -2,10 +2,10 @@ import { flushPromises } from '@vue/test-utils'
 import { afterEach, describe, expect, test } from 'vitest'
 import { routes } from '../../app/routes'
 import type { HttpRequest } from '../../platform/types'
+import { DEMO_SESSION as SESSION } from '../../testing/demoSession'
 import { createTestContext, mountScreen, type TestContext } from '../../testing/testContext'
 import UserPoint from './user-point.vue'
 
-const SESSION = { user_name: 'demo', userId: 7, userInfo: { user_id: 7, userName: 'demo' } }
 const records = (n: number) =>
   Array.from({ length: n }, (_, i) => ({
     change_time: 1793498400 - i * 3600,

@@ -1,14 +1,12 @@
 import { flushPromises } from '@vue/test-utils'
 import { afterEach, describe, expect, test, vi } from 'vitest'
 import type { HttpRequest } from '../../../platform/types'
+import { demoSession } from '../../../testing/demoSession'
+import { bodyOf } from '../../../testing/serveByPath'
 import { createTestContext, mountScreen, type TestContext } from '../../../testing/testContext'
 import ShopGoodsList from './shop-goods-list.vue'
 
-const SESSION = {
-  user_name: 'demo',
-  userId: 7,
-  userInfo: { user_id: 7, userName: 'demo', merchantInfo: { ru_id: 501, shopName: '小林' } },
-}
+const SESSION = demoSession({ merchantInfo: { ru_id: 501, shopName: '小林' } })
 
 const rows = (n: number, from = 0, extra: Record<string, unknown> = {}) =>
   Array.from({ length: n }, (_, i) => ({
@@ -21,7 +19,6 @@ const rows = (n: number, from = 0, extra: Record<string, unknown> = {}) =>
   }))
 
 const pathOf = (req: HttpRequest) => new URL(req.url).pathname.split('/').pop()
-const bodyOf = (req: HttpRequest) => JSON.parse(String(req.body)) as Record<string, unknown>
 const toasts = (t: TestContext) => t.fake.ui.toasts.map((x) => x.title)
 
 async function openList(t: TestContext) {

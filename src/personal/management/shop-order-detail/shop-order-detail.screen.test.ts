@@ -1,6 +1,7 @@
 import { flushPromises } from '@vue/test-utils'
 import { afterEach, describe, expect, test, vi } from 'vitest'
 import type { HttpRequest } from '../../../platform/types'
+import { serveByPath, type Answers } from '../../../testing/serveByPath'
 import { createTestContext, mountScreen, type TestContext } from '../../../testing/testContext'
 import ShopOrderDetail from './shop-order-detail.vue'
 
@@ -30,24 +31,25 @@ const ORDER = {
 
 const path = (req: HttpRequest) => new URL(req.url).pathname.split('/').pop() ?? ''
 
-function serve(t: TestContext, order: unknown, change: unknown = { msg: 'success' }) {
+/** The order and its actions: a change that the server takes adds an action and confirms the order. */
+function orderAnswers(order: unknown, change: unknown = { msg: 'success' }): Answers {
   const actions: unknown[] = []
   let current = order
-  t.fake.onRequest((req) => {
-    const p = path(req)
-    if (p === 'getSingleShopOrder') return { statusCode: 200, data: current }
-    if (p === 'getOrderActions') return { statusCode: 200, data: { data: actions } }
-    if (p === 'updateOrderStatus') {
+  return {
+    getSingleShopOrder: () => current,
+    getOrderActions: () => ({ data: actions }),
+    updateOrderStatus: (req: HttpRequest) => {
       const u = new URL(req.url).searchParams
       if ((change as { msg?: string }).msg === 'success') {
         actions.push({ action_user: u.get('username'), action_note: u.get('msg'), order_status: '已确认' })
         current = { ...(current as object), order_status: '已确认' }
       }
-      return { statusCode: 200, data: change }
-    }
-    return { statusCode: 200, data: { msg: 'success' } }
-  })
+      return change
+    },
+  }
 }
+// every other call succeeds
+const DONE = { otherwise: { msg: 'success' } }
 
 async function openDetail(t: TestContext, query: Record<string, string> = { orderId: '5001' }) {
   const s = mountScreen(ShopOrderDetail, t)
@@ -63,7 +65,7 @@ afterEach(() => {
 describe('the shop order detail', () => {
   test('shows the order: live lines, 折 figures, no invoice and no customer-service blocks', async () => {
     const t = createTestContext({ storage: SESSION })
-    serve(t, ORDER)
+    serveByPath(t, orderAnswers(ORDER), DONE)
     const s = await openDetail(t)
     expect(new URL(t.fake.requests[0]!.url).search).toBe('?ruId=7&orderId=5001')
     const text = s.wrapper.text()
@@ -80,7 +82,7 @@ describe('the shop order detail', () => {
 
   test('confirming sends the remark "a&b%" in the golden query, reloads and clears the remark', async () => {
     const t = createTestContext({ storage: SESSION })
-    serve(t, ORDER)
+    serveByPath(t, orderAnswers(ORDER), DONE)
     const s = await openDetail(t)
     await s.wrapper.find('textarea').setValue('a&b%')
     t.fake.answerModals(true)
@@ -98,7 +100,7 @@ describe('the shop order detail', () => {
 
   test('a refused confirmation says "设置失败" and keeps the remark', async () => {
     const t = createTestContext({ storage: SESSION })
-    serve(t, ORDER, { msg: 'fail' })
+    serveByPath(t, orderAnswers(ORDER, { msg: 'fail' }), DONE)
     const s = await openDetail(t)
     await s.wrapper.find('textarea').setValue('留着')
     t.fake.answerModals(true)
@@ -117,7 +119,7 @@ describe('the shop order detail', () => {
   ])('%s: "获取订单详情失败！" and back', async (_name, reply) => {
     const t = createTestContext({ storage: SESSION })
     const back = vi.spyOn(t.fake.platform.nav, 'navigateBack')
-    serve(t, reply)
+    serveByPath(t, orderAnswers(reply), DONE)
     await openDetail(t)
     expect(t.fake.ui.toasts.at(-1)!.title).toBe('获取订单详情失败！')
     expect(back).toHaveBeenCalledWith(1)
@@ -158,7 +160,7 @@ describe('the shop order detail', () => {
 
   test('no order id: the toast, and nothing is asked', async () => {
     const t = createTestContext({ storage: SESSION })
-    serve(t, ORDER)
+    serveByPath(t, orderAnswers(ORDER), DONE)
     await openDetail(t, {})
     expect(t.fake.ui.toasts.at(-1)!.title).toBe('获取订单详情失败！')
     expect(t.fake.requests).toHaveLength(0)
@@ -166,13 +168,17 @@ describe('the shop order detail', () => {
 
   test('a Kavlin order with an invoice: after-sales rows, the uploaded invoice, and customer service', async () => {
     const t = createTestContext({ storage: SESSION })
-    serve(t, {
-      ...ORDER,
-      isKavlin: 1,
-      invoice: { invoice_head: '上海喜事' },
-      inv_img: '/inv/1.png',
-      orderAftermarkets: [{ message: '缺一个灯头', create_time: '2026-12-29' }],
-    })
+    serveByPath(
+      t,
+      orderAnswers({
+        ...ORDER,
+        isKavlin: 1,
+        invoice: { invoice_head: '上海喜事' },
+        inv_img: '/inv/1.png',
+        orderAftermarkets: [{ message: '缺一个灯头', create_time: '2026-12-29' }],
+      }),
+      DONE,
+    )
     const s = await openDetail(t)
     expect(s.wrapper.text()).toContain('上海喜事')
     expect(s.wrapper.text()).toContain('缺一个灯头')

@@ -1,19 +1,15 @@
 import { flushPromises } from '@vue/test-utils'
 import { afterEach, describe, expect, test } from 'vitest'
 import type { HttpRequest } from '../../../platform/types'
-import { createTestContext, mountScreen, type TestContext } from '../../../testing/testContext'
+import { demoSession } from '../../../testing/demoSession'
+import { bodyOf as body, serveByPath } from '../../../testing/serveByPath'
+import { createTestContext, mountScreen } from '../../../testing/testContext'
 import ShopOrderList from './shop-order-list.vue'
 
-const SESSION = {
-  user_name: 'demo',
-  userId: 7,
-  userInfo: {
-    user_id: 7,
-    userName: 'demo',
-    shopInfoEntity: { shop_name: '小林的道具铺' },
-    merchantInfo: { ru_id: 501, shopName: '别名' },
-  },
-}
+const SESSION = demoSession({
+  shopInfoEntity: { shop_name: '小林的道具铺' },
+  merchantInfo: { ru_id: 501, shopName: '别名' },
+})
 
 const orders = (n: number, from = 0, extra: Record<string, unknown> = {}) =>
   Array.from({ length: n }, (_, i) => ({
@@ -28,16 +24,15 @@ const orders = (n: number, from = 0, extra: Record<string, unknown> = {}) =>
   }))
 
 const path = (req: HttpRequest) => new URL(req.url).pathname.split('/').pop() ?? ''
-const body = (req: HttpRequest) => JSON.parse(req.body ?? '{}') as Record<string, unknown>
 
-/** Answers the list by page and the status change with `status`. */
-function serve(t: TestContext, total: number, status: unknown = { msg: 'success' }) {
-  t.fake.onRequest((req) => {
-    if (path(req) === 'updateOrderStatus') return { statusCode: 200, data: status }
+/** `total` orders by pages of 20, for every call but the status change. */
+const pagesOf = (total: number) => ({
+  otherwise: (req: HttpRequest) => {
     const page = Number(body(req).page)
-    return { statusCode: 200, data: { data: orders(Math.max(0, Math.min(20, total - page * 20)), page * 20) } }
-  })
-}
+    return { data: orders(Math.max(0, Math.min(20, total - page * 20)), page * 20) }
+  },
+})
+const CHANGED = { updateOrderStatus: { msg: 'success' } }
 
 const sns = (s: ReturnType<typeof mountScreen>) =>
   s.wrapper.findAll('.shop-order__sn').map((m) => m.text().replace('订单号:', ''))
@@ -55,7 +50,7 @@ afterEach(() => {
 describe('the shop order list', () => {
   test('asks for the shop of the session by pages of 20 and shows "没有更多了！" after an empty page', async () => {
     const t = createTestContext({ storage: SESSION })
-    serve(t, 20)
+    serveByPath(t, CHANGED, pagesOf(20))
     const s = mountScreen(ShopOrderList, t)
     await s.open()
     await flushPromises()
@@ -98,7 +93,7 @@ describe('the shop order list', () => {
 
   test('confirming sends the golden query with an empty remark and reloads from page 0', async () => {
     const t = createTestContext({ storage: SESSION })
-    serve(t, 45)
+    serveByPath(t, CHANGED, pagesOf(45))
     const s = mountScreen(ShopOrderList, t)
     await s.open()
     await flushPromises()
@@ -121,7 +116,7 @@ describe('the shop order list', () => {
 
   test('a cancelled modal sends nothing; a refused change says "设置失败" and keeps the list', async () => {
     const t = createTestContext({ storage: SESSION })
-    serve(t, 3, { msg: 'fail' })
+    serveByPath(t, { updateOrderStatus: { msg: 'fail' } }, pagesOf(3))
     const s = mountScreen(ShopOrderList, t)
     await s.open()
     await flushPromises()
@@ -141,7 +136,7 @@ describe('the shop order list', () => {
 
   test('without a merchant record the ids go as empty texts', async () => {
     const t = createTestContext({ storage: { ...SESSION, userInfo: { user_id: 7 } } })
-    serve(t, 1)
+    serveByPath(t, CHANGED, pagesOf(1))
     const s = mountScreen(ShopOrderList, t)
     await s.open()
     await flushPromises()
