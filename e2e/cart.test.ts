@@ -149,12 +149,12 @@ test('a cart without lines says "暂无数据" under its head', async () => {
 
 test('logged out: the login block and the tab bar, and no cart call', async () => {
   const page = await openCart('logged out')
-  await page.locator(`${CART} .cart-login`).waitFor()
+  await page.locator(`${CART} .logged-out`).waitFor()
   expect(await page.locator(`${CART} .cart-line`).count()).toBe(0)
   expect(app.server.callsTo('URLGetCartInfoForCartChanged')).toHaveLength(0)
   await shot(page, 'logged-out')
   await expectAccessible(page, 'the logged-out cart')
-  await page.locator(`${CART} .cart-login__button`).click()
+  await page.locator(`${CART} .logged-out__button`).click()
   await page.locator('[data-route="pages/login/login"]:not([hidden])').waitFor()
   expect(page.url()).toContain('#/pages/login/login?status=1')
 })

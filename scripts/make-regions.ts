@@ -1,5 +1,5 @@
 // Generates src/data/regions.ts, the province, city and district tables of the address picker, as
-// one packed text that src/components/address-picker/regions.ts decodes when a picker opens.
+// one packed text that src/components/widgets/address-picker/regions.ts decodes when a picker opens.
 // Run `npx tsx scripts/make-regions.ts` after updating the sources.
 //
 // Sources:
@@ -17,7 +17,7 @@ import { createRequire } from 'node:module'
 import { writeFileSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 import { pinyin } from 'pinyin-pro'
-import { decodeRegions, PACK, queryIndex } from '../src/components/address-picker/regions.ts'
+import { decodeRegions, PACK, queryIndex } from '../src/components/widgets/address-picker/regions.ts'
 
 const require = createRequire(import.meta.url)
 

@@ -3,7 +3,7 @@
 // the three columns are drawn.
 import { createApp, h, ref } from 'vue'
 import '../../src/app/theme.css'
-import AddressPicker from '../../src/components/address-picker/AddressPicker.vue'
+import AddressPicker from '../../src/components/widgets/address-picker/AddressPicker.vue'
 
 interface PickerApi {
   open(): Promise<void>

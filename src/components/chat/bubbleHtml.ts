@@ -1,7 +1,7 @@
 // What a chat bubble may show of the HTML in a frame: only what the app itself writes — div, span and
 // img, the goods card's classes, a font size, and pictures from the content-delivery host. Peers and
 // the history service write these frames, so everything else goes.
-import { sanitizeHtml, type AllowList } from '../rich-text/sanitize'
+import { sanitizeHtml, type AllowList } from '../widgets/rich-text/sanitize'
 import { EMOJI } from './emoji'
 
 export const CHAT_ALLOW: AllowList = {

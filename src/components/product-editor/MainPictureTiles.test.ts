@@ -11,7 +11,7 @@ import { productServer } from '../../testing/productServer'
 import { useProductForm } from './useProductForm'
 
 // the real cropper needs a browser's pictures; this one reports what a test tells it to
-vi.mock('../cropper/PictureCropper.vue', async () => {
+vi.mock('../widgets/cropper/PictureCropper.vue', async () => {
   const { defineComponent, h, onMounted } = await import('vue')
   return {
     default: defineComponent({

@@ -4,7 +4,7 @@
 // editor screen sends the one it loaded.
 import { computed, inject, provide, reactive, type InjectionKey } from 'vue'
 import { onHide, onLoad, onShow, onUnload, usePage, useReplyGuard, type Ticket } from '../../platform/page'
-import type { RegionChoice } from '../address-picker/regions'
+import type { RegionChoice } from '../widgets/address-picker/regions'
 import { quietly } from '../../services/appService'
 import { useApp } from '../../services/context'
 import { asRecord, textOf } from '../../services/reply'

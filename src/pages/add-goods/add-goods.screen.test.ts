@@ -4,7 +4,7 @@ import { routes } from '../../app/routes'
 import type { ProductForm } from '../../components/product-editor/productForm'
 import { DEMO_SESSION } from '../../testing/demoSession'
 import { CATEGORIES, PATHS, productServer } from '../../testing/productServer'
-import UploadGrid from '../../components/upload-grid/UploadGrid.vue'
+import UploadGrid from '../../components/widgets/upload-grid/UploadGrid.vue'
 import { createTestContext, mountScreen, type TestContext } from '../../testing/testContext'
 import PublishingTab from './add-goods.vue'
 
@@ -12,7 +12,7 @@ import PublishingTab from './add-goods.vue'
 const editor = vi.hoisted(() => ({ html: '', sets: [] as string[], clears: 0, inserted: [] as string[] }))
 
 // the real editor is tested on its own; this one keeps its HTML in `editor`
-vi.mock('../../components/rich-editor/RichEditor.vue', async () => {
+vi.mock('../../components/widgets/rich-editor/RichEditor.vue', async () => {
   const { defineComponent, h, onMounted } = await import('vue')
   return {
     default: defineComponent({

@@ -2,7 +2,7 @@
 // editor's HTML at once, so that the next save carries it. The overlay ends however that goes.
 import type { ProductFormHandle } from '../../components/product-editor/useProductForm'
 import { UPLOAD_FAILED_TEXT, UPLOADING_TEXT } from '../../components/product-editor/pictures'
-import type { EditorContext } from '../../components/rich-editor/editorContext'
+import type { EditorContext } from '../../components/widgets/rich-editor/editorContext'
 import { pickPictures } from '../../platform/pick'
 import { useApp } from '../../services/context'
 

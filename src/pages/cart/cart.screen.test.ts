@@ -327,15 +327,15 @@ describe('cart tab', () => {
     expect(t.fake.requests).toEqual([])
     expect(s.wrapper.find('.cart-head').exists()).toBe(false)
     expect(s.wrapper.find('.cart-bar').exists()).toBe(false)
-    expect(s.wrapper.find('.cart-login img').attributes('src')).toBe(
+    expect(s.wrapper.find('.logged-out img').attributes('src')).toBe(
       'https://cdn.test/images/ovapp/mine_def_touxiang_3x.png',
     )
-    await click(s, '.cart-login__register a')
+    await click(s, '.logged-out__register a')
     expect(topUrl(t)).toBe('pages/register/register')
     expect(t.fake.pageStack.stackLength()).toBe(2)
     await t.fake.platform.nav.navigateBack(1)
     // "请登录" puts the login screen in the tab's place
-    await click(s, '.cart-login__button')
+    await click(s, '.logged-out__button')
     expect(topUrl(t)).toBe('pages/login/login?status=1')
     expect(t.fake.pageStack.stackLength()).toBe(1)
   })

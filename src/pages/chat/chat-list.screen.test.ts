@@ -48,8 +48,8 @@ describe('the conversations tab', () => {
   })
 
   test.each([
-    ['"请登录" puts the login screen in the tab\'s place', '.cart-login__button', 'pages/login/login?status=1', 1],
-    ['"请注册" opens the registration on top of the tab', '.cart-login__register a', 'pages/register/register', 2],
+    ['"请登录" puts the login screen in the tab\'s place', '.logged-out__button', 'pages/login/login?status=1', 1],
+    ['"请注册" opens the registration on top of the tab', '.logged-out__register a', 'pages/register/register', 2],
   ])('logged out: %s', async (_, control, url, depth) => {
     const { t, s } = await openList(undefined)
     await s.wrapper.find(control).trigger('click')

@@ -1,6 +1,6 @@
 import { flushPromises } from '@vue/test-utils'
 import { describe, expect, test, vi } from 'vitest'
-import RentCalendar from '../../components/rent-calendar/RentCalendar.vue'
+import RentCalendar from '../../components/widgets/rent-calendar/RentCalendar.vue'
 import type { Deferred } from '../../platform/fake'
 import { PullRefresh } from '../../vant'
 import { createTestContext, mountScreen } from '../../testing/testContext'

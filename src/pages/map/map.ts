@@ -1,5 +1,5 @@
 // The point of the map screen, from its query.
-import type { MapMarker } from '../../components/map-box/mapBox'
+import type { MapMarker } from '../../components/widgets/map-box/mapBox'
 import type { Query } from '../../platform/types'
 import { numberOf } from '../../services/reply'
 

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, test } from 'vitest'
 import { routes } from '../../app/routes'
 import type { HttpRequest } from '../../platform/types'
 import { DEMO_SESSION as SESSION } from '../../testing/demoSession'
-import { bodyOf, calls, serveByPath, type Answers } from '../../testing/serveByPath'
+import { bodyOf, calls, reply, serveByPath, type Answers, type PathServer } from '../../testing/serveByPath'
 import { createTestContext, mountScreen, type TestContext } from '../../testing/testContext'
 import Message from './message.vue'
 
@@ -31,14 +31,16 @@ function noticeAnswers(): Answers {
   }
 }
 
-async function openNotices(storage?: Record<string, unknown>) {
+/** `before` may hold or change answers before the screen first shows. */
+async function openNotices(storage?: Record<string, unknown>, before?: (server: PathServer) => void) {
   const t = createTestContext({ storage, routes })
-  serveByPath(t, noticeAnswers())
+  const server = serveByPath(t, noticeAnswers())
+  before?.(server)
   await t.fake.platform.nav.switchTab('/pages/chat/chat-list')
   await t.fake.platform.nav.navigateTo('/pages/message/message')
   const s = mountScreen(Message, t, { entry: t.fake.pageStack.top()! })
   await s.open()
-  return { t, s }
+  return { t, s, server }
 }
 
 const rows = (s: ReturnType<typeof mountScreen>) => s.wrapper.findAll('.notice')
@@ -62,13 +64,13 @@ describe('system notices', () => {
   test.each([
     [
       '"请登录" puts the login screen in the notices\' place',
-      '.cart-login__button',
+      '.logged-out__button',
       'pages/login/login?status=1',
       'pages/chat/chat-list',
     ],
     [
       '"请注册" opens the registration on top of the notices',
-      '.cart-login__register a',
+      '.logged-out__register a',
       'pages/register/register',
       'pages/message/message',
     ],
@@ -120,4 +122,36 @@ describe('system notices', () => {
     expect(rows(s).every((r) => r.classes('notice--read'))).toBe(true)
     expect(s.wrapper.find('.ctb-badge').exists()).toBe(false)
   })
+
+  test('while the first fetch is out: the loading marker and no "暂无数据"; an empty reply then says it', async () => {
+    let fetch!: ReturnType<PathServer['hold']>
+    const { s, server } = await openNotices(SESSION, (server) => (fetch = server.hold('getUserMessages')))
+    expect(s.wrapper.find('.notices .van-loading').exists()).toBe(true)
+    expect(s.wrapper.text()).not.toContain('暂无数据')
+    server.answers.getUserMessages = { data: [] }
+    await fetch.release()
+    expect(s.wrapper.find('.notices .van-loading').exists()).toBe(false)
+    expect(s.wrapper.text()).toContain('暂无数据')
+  })
+
+  test.each([
+    ['no answer', (f: ReturnType<PathServer['hold']>) => f.fail()],
+    ['a 500', (f: ReturnType<PathServer['hold']>) => f.release(reply(500))],
+    ['a reply that is not JSON', (f: ReturnType<PathServer['hold']>) => f.release('<html>')],
+  ])(
+    'a first fetch that fails (%s) is no "暂无数据": the failure, and "重新加载" brings the notices',
+    async (_, end) => {
+      let fetch!: ReturnType<PathServer['hold']>
+      const { t, s } = await openNotices(SESSION, (server) => (fetch = server.hold('getUserMessages')))
+      await end(fetch)
+      expect(s.wrapper.text()).toContain('加载失败')
+      expect(s.wrapper.text()).not.toContain('暂无数据')
+      expect(s.wrapper.find('.notices .van-loading').exists()).toBe(false)
+      await s.wrapper.find('.list-state-retry').trigger('click')
+      await flushPromises()
+      expect(calls(t, 'getUserMessages')).toHaveLength(2)
+      expect(rows(s)).toHaveLength(3)
+      expect(s.wrapper.text()).not.toContain('加载失败')
+    },
+  )
 })

@@ -7,7 +7,7 @@ import { createTestContext, mountScreen, type TestContext } from '../../testing/
 import { acceptedSource, uploadOk } from './cropper'
 import Cropper from './cropper.vue'
 
-vi.mock('../../components/cropper/PictureCropper.vue', () => ({
+vi.mock('../../components/widgets/cropper/PictureCropper.vue', () => ({
   default: defineComponent({
     name: 'PictureCropper',
     props: { imageUrl: { type: String, default: '' }, lockRatio: Boolean },

@@ -1,5 +1,5 @@
 // Rules of the warehouse shop screen that need no screen.
-import type { MapMarker } from '../../components/map-box/mapBox'
+import type { MapMarker } from '../../components/widgets/map-box/mapBox'
 import { textOf } from '../../services/reply'
 import { links } from '../../services/links'
 import type { ShopInfo } from '../../services/storefront/records'

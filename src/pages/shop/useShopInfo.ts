@@ -1,6 +1,6 @@
 // The warehouse record and the banner slides of the shop.
 import { computed, shallowRef, type Ref } from 'vue'
-import type { MapMarker } from '../../components/map-box/mapBox'
+import type { MapMarker } from '../../components/widgets/map-box/mapBox'
 import { usePage } from '../../platform/page'
 import { quietly } from '../../services/appService'
 import { useApp } from '../../services/context'

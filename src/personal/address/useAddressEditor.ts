@@ -3,7 +3,7 @@
 // back); an edit stays on the screen (useRecordEditor).
 import { reactive } from 'vue'
 import { onLoad, usePage } from '../../platform/page'
-import type { RegionChoice } from '../../components/address-picker/regions'
+import type { RegionChoice } from '../../components/widgets/address-picker/regions'
 import { useRecordEditor, type RecordEditorState } from '../../components/record-editor/useRecordEditor'
 import { useApp } from '../../services/context'
 import { StorageKeys } from '../../store/keys'

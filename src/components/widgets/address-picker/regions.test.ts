@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { packedRegions } from '../../data/regions'
+import { packedRegions } from '../../../data/regions'
 import {
   choiceAt,
   clampPosition,

@@ -1,6 +1,6 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import { describe, expect, test, vi } from 'vitest'
-import { Calendar } from '../../vant'
+import { Calendar } from '../../../vant'
 import { bookingWindow, changeRecord, countDays, periodText } from './calendar'
 import RentCalendar from './RentCalendar.vue'
 

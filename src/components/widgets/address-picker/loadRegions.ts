@@ -10,7 +10,7 @@ export interface RegionData {
 let pending: Promise<RegionData> | null = null
 
 export function loadRegions(): Promise<RegionData> {
-  pending ??= import('../../data/regions')
+  pending ??= import('../../../data/regions')
     .then(({ packedRegions }) => {
       const tables = decodeRegions(packedRegions)
       return { tables, columns: pickerColumns(tables) }

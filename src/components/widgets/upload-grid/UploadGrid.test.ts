@@ -1,8 +1,8 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import { describe, expect, test } from 'vitest'
-import type { HttpReply, UploadRequest } from '../../platform/types'
-import { APP_CONTEXT } from '../../services/context'
-import { createTestContext } from '../../testing/testContext'
+import type { HttpReply, UploadRequest } from '../../../platform/types'
+import { APP_CONTEXT } from '../../../services/context'
+import { createTestContext } from '../../../testing/testContext'
 import UploadGrid from './UploadGrid.vue'
 
 function setup(props: Record<string, unknown>) {

@@ -1,7 +1,7 @@
 import { mount } from '@vue/test-utils'
 import { defineComponent, h, ref, withDirectives } from 'vue'
 import { describe, expect, it } from 'vitest'
-import { Stepper } from '../../vant'
+import { Stepper } from '../../../vant'
 import { vStepperNames } from './stepperNames'
 
 describe('v-stepper-names', () => {
