@@ -1,4 +1,5 @@
-// The bars fixed to the bottom of goods detail and of the cart with the phone's text made larger:
+// The bars fixed to the bottom of goods detail, of the cart and of the tab screens with the phone's
+// text made larger:
 // every control stays whole, inside the window, clear of the others and tappable, and the rows
 // above never end under the bar.
 import type { Page } from 'playwright-core'
@@ -11,6 +12,8 @@ const shot = screenshots('large-text')
 const DEMO = demoSession({ pay_points: 120 })
 const GOODS = '[data-route="pages/goods/goods"]:not([hidden])'
 const CART = '[data-route="pages/cart/cart"]:not([hidden])'
+const MY = '[data-route="pages/my/my"]:not([hidden])'
+const TAB_TEXTS = ['首页', '购物车', 'Kavlin发布', '消息', '我的']
 
 /**
  * The phone's text size as a web view applies it: every font size (and a line height given in
@@ -148,3 +151,19 @@ test.each([
     expect(consoleErrors(page)).toEqual([])
   },
 )
+
+test.each([
+  ['100 %', 1],
+  ['200 %', 2],
+])('the tab bar at %s text: every label whole inside the bar, and the rows end above it', async (_size, factor) => {
+  const page = await app.open({ hash: '#/pages/my/my', storage: DEMO })
+  await page.locator(`${MY} .custom-tab-bar`).waitFor()
+  await page.waitForLoadState('networkidle')
+  await textSize(page, factor)
+  expect(await page.locator(`${MY} .ctb-text`).allInnerTexts()).toEqual(TAB_TEXTS)
+  expect(await barProblems(page, MY, '.custom-tab-bar', '.ctb-text')).toEqual([])
+  await shot(page, `tab-bar-${factor}`)
+  await page.locator(`${MY} .ctb-item`, { hasText: '购物车' }).click()
+  await page.locator(`${CART} .custom-tab-bar`).waitFor()
+  expect(consoleErrors(page)).toEqual([])
+})

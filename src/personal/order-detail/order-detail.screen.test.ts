@@ -184,4 +184,45 @@ describe('the order detail', () => {
     expect(t.fake.ui.toasts.at(-1)!.title).toBe('积分支付失败！')
     expect(open).not.toHaveBeenCalled()
   })
+
+  test.each([
+    // the address decides the top block; the others what follows the goods
+    ['getOrderAddress', ['.detail-pay', '.detail-goods', '.detail-info']],
+    ['v2', ['.detail-pay', '.detail-goods', '.detail-info']],
+    ['getOrderInvoice', ['.detail-info']],
+    ['getRefundDetails', ['.detail-info']],
+    ['getAftermarketPic', ['.detail-info']],
+    ['getWarehouse', ['.detail-info', '.detail-bar']],
+  ])('a part waits for %s, which decides it or a part above it: nothing drawn moves', async (key, waiting) => {
+    const t = createTestContext({ storage: SESSION })
+    const server = serveByPath(
+      t,
+      { ...standard, getAftermarketPic: { data: ['p1.png'] }, getWarehouse: { warehousePhone: '021-1|021-2' } },
+      EMPTY,
+    )
+    const held = server.hold(key)
+    const s = mountScreen(OrderDetail, t)
+    await s.open({ id: '4001' })
+    const parts = ['.detail-pay', '.detail-goods', '.detail-info', '.detail-bar']
+    const drawn = () => parts.filter((p) => s.wrapper.find(p).exists())
+    expect(drawn()).toEqual(parts.filter((p) => !waiting.includes(p)))
+    // what waits keeps its loading marker
+    expect(s.wrapper.find('.order-detail .van-loading').exists()).toBe(true)
+    await held.release()
+    expect(drawn()).toEqual(parts)
+    expect(s.wrapper.find('.order-detail .van-loading').exists()).toBe(false)
+    expect(s.wrapper.findAll('.detail-goods__picture')).toHaveLength(1)
+    expect(s.wrapper.findAll('.detail-info__link[aria-label^="拨打"]')).toHaveLength(2)
+  })
+
+  test('a follow-up that fails still lets the screen draw what it decides, without it', async () => {
+    const t = createTestContext({ storage: SESSION })
+    const server = serveByPath(t, standard, EMPTY)
+    const held = server.hold('getOrderInvoice')
+    const s = mountScreen(OrderDetail, t)
+    await s.open({ id: '4001' })
+    await held.fail()
+    expect(s.wrapper.find('.detail-invoice').text()).toContain('不开发票')
+    expect(s.wrapper.find('.order-detail .van-loading').exists()).toBe(false)
+  })
 })
