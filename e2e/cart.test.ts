@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core'
 import { expect, test } from 'vitest'
 import { expectAccessible } from './axe.ts'
-import { consoleErrors, demoSession, screenshots, setupE2E, toastText } from './harness.ts'
+import { consoleErrors, demoSession, screenshots, setupE2E, toastText, pickRentDays } from './harness.ts'
 
 const app = setupE2E()
 
@@ -80,13 +80,7 @@ test('a rental put in the cart from goods detail shows under its shop in the car
   const page = await app.open({ hash: '#/pages/goods/goods?goodsId=102', storage: DEMO })
   const goods = page.locator('[data-route="pages/goods/goods"]:not([hidden])')
   await goods.locator('.goods-name').waitFor()
-  await goods.locator('.rent-calendar').click()
-  const panel = page.locator('.van-calendar:visible')
-  const free = panel.locator('.van-calendar__day:not(.van-calendar__day--disabled)[role="gridcell"]')
-  await free.first().click()
-  await free.nth(1).click()
-  await panel.locator('.van-calendar__confirm').click()
-  await panel.waitFor({ state: 'hidden' })
+  await pickRentDays(page, 2)
   await goods.locator('.goods-bar__button', { hasText: '加入购物车' }).click()
   await expect.poll(() => toastText(page).textContent()).toBe('加入购物车成功')
 

@@ -3,7 +3,7 @@ import { expect, test } from 'vitest'
 import { orderBySn } from '../server/modules/orders.ts'
 import { issuedWechatPays } from '../server/modules/payment.ts'
 import { expectAccessible } from './axe.ts'
-import { consoleErrors, demoSession, screenshots, setupE2E } from './harness.ts'
+import { consoleErrors, demoSession, screenshots, setupE2E, pickRentDays } from './harness.ts'
 
 const app = setupE2E()
 
@@ -23,22 +23,11 @@ const payButton = (page: Page) => screen(page, PAY).getByRole('button', { name: 
 const cells = (page: Page) => screen(page, PAY).locator('.van-cell').allInnerTexts()
 const hashOf = (page: Page) => decodeURIComponent(new URL(page.url()).hash)
 
-async function pickDays(page: Page, days: number): Promise<void> {
-  await screen(page, GOODS).locator('.rent-calendar').click()
-  const panel = page.locator('.van-calendar:visible')
-  await panel.waitFor()
-  const free = panel.locator('.van-calendar__day:not(.van-calendar__day--disabled)[role="gridcell"]')
-  await free.first().click()
-  await free.nth(days - 1).click()
-  await panel.locator('.van-calendar__confirm').click()
-  await panel.waitFor({ state: 'hidden' })
-}
-
 /** Goods detail, dates, "立即下单": order submission with its preview. */
 async function rentAtOnce(goodsId: number, days: number): Promise<Page> {
   const page = await app.open({ hash: `#/pages/goods/goods?goodsId=${goodsId}`, storage: DEMO })
   await screen(page, GOODS).locator('.goods-name').waitFor()
-  await pickDays(page, days)
+  await pickRentDays(page, days)
   await screen(page, GOODS).locator('.goods-bar__button', { hasText: '立即下单' }).click()
   await screen(page, SUBMIT).locator('.order-block').waitFor()
   return page

@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
 import { expectAccessible } from './axe.ts'
-import { screenshots, setupE2E, toastText } from './harness.ts'
+import { screenshots, setupE2E, toastText, pickRentDays } from './harness.ts'
 
 const app = setupE2E()
 
@@ -37,17 +37,11 @@ const bar = (page: Page, text: string) => page.locator(`${GOODS} .goods-bar__but
 
 /** Picks the first day that can be chosen and the day `days - 1` after it. */
 async function pickDays(page: Page, days: number): Promise<void> {
-  await page.locator(`${GOODS} .rent-calendar`).click()
-  const panel = page.locator('.van-calendar:visible')
-  await panel.waitFor()
-  await expectAccessible(page, 'the rental calendar')
-  const free = panel.locator('.van-calendar__day:not(.van-calendar__day--disabled)[role="gridcell"]')
-  await free.first().click()
-  await free.nth(days - 1).click()
-  // the picked days and the confirm button that now takes them
-  await expectAccessible(page, 'the rental calendar with a period picked')
-  await panel.locator('.van-calendar__confirm').click()
-  await panel.waitFor({ state: 'hidden' })
+  await pickRentDays(page, days, {
+    // the picked days and the confirm button that now takes them
+    check: (state) =>
+      expectAccessible(page, state === 'open' ? 'the rental calendar' : 'the rental calendar with a period picked'),
+  })
 }
 
 test('from the shop: choose an attribute, dates and a quantity, add to the cart, then rent at once', async () => {

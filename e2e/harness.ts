@@ -116,6 +116,29 @@ export function screenshots(prefix: string) {
   }
 }
 
+/**
+ * On the goods screen on top: opens the rental calendar, picks `days` days from the `from`-th free day
+ * on (placeholder cells of months not drawn yet are no days) and confirms. `check` runs with the
+ * calendar open and again with the period picked.
+ */
+export async function pickRentDays(
+  page: Page,
+  days: number,
+  opts: { from?: number; check?: (state: 'open' | 'picked') => Promise<void> } = {},
+): Promise<void> {
+  const from = opts.from ?? 0
+  await page.locator('[data-route="pages/goods/goods"]:not([hidden]) .rent-calendar').click()
+  const panel = page.locator('.van-calendar:visible')
+  await panel.waitFor()
+  await opts.check?.('open')
+  const free = panel.locator('.van-calendar__day:not(.van-calendar__day--disabled)[role="gridcell"]')
+  await free.nth(from).click()
+  await free.nth(from + days - 1).click()
+  await opts.check?.('picked')
+  await panel.locator('.van-calendar__confirm').click()
+  await panel.waitFor({ state: 'hidden' })
+}
+
 /** The toast that shows now, as the user reads it. */
 export function toastText(page: Page) {
   return page.locator('.van-toast:visible .van-toast__text')

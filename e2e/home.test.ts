@@ -140,3 +140,45 @@ test('a profile stored without a session: no user id goes with the lists or the 
   expect(bodyOf(cityCalls()[0])).not.toHaveProperty('user_id')
   expect(bodyOf(app.server.callsTo('UrlUserMessageCount')[0])).not.toHaveProperty('userId')
 })
+
+test('the first cards show before the advert and the slides; the version check goes out after what the home shows', async () => {
+  const page = await app.open()
+  await page.waitForSelector(HOME)
+  await expect.poll(() => app.server.callsTo('UrlCheckNewVersion').length).toBe(1)
+  // what was listed when the advert and the first slide first appeared, from this load's very start
+  await page.addInitScript(() => {
+    const w = window as unknown as { __atSplash?: number; __atSlides?: number }
+    new MutationObserver(() => {
+      const cards = document.querySelectorAll('.wh-name').length
+      if (w.__atSplash === undefined && document.querySelector('.splash')) w.__atSplash = cards
+      if (w.__atSlides === undefined && document.querySelector('.home-slide')) w.__atSlides = cards
+    }).observe(document, { subtree: true, childList: true })
+  })
+  app.server.reset()
+  await page.reload()
+  await page.locator(HOME + ' .splash').waitFor()
+  await page
+    .locator(HOME + ' .home-slide')
+    .first()
+    .waitFor()
+  const listed = await page.evaluate(() => {
+    const w = window as unknown as { __atSplash?: number; __atSlides?: number }
+    return { splash: w.__atSplash ?? 0, slides: w.__atSlides ?? 0 }
+  })
+  expect(listed.splash).toBeGreaterThan(0)
+  expect(listed.slides).toBeGreaterThan(0)
+  await expect.poll(() => app.server.callsTo('UrlCheckNewVersion').length).toBe(1)
+  const order = app.server.calls
+    .map((c) => c.key)
+    .filter((k) => k !== 'UrlUserMessageCount' && k !== undefined)
+    .slice(0, 4)
+  expect(order).toEqual([
+    'UrlGetScreenSplashAD',
+    'UrlHomePageFor1278',
+    'UrlGetWarehouseInfoForCityForV2019',
+    'UrlCheckNewVersion',
+  ])
+  // the rest of the first page follows
+  await expect.poll(async () => (await names(page)).length).toBeGreaterThan(3)
+  expect(consoleErrors(page)).toEqual([])
+})

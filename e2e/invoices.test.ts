@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core'
 import { expect, test } from 'vitest'
 import { commentsSent } from '../server/modules/invoices.ts'
 import { expectAccessible } from './axe.ts'
-import { consoleErrors, demoSession, screenshots, setupE2E, toastText } from './harness.ts'
+import { consoleErrors, demoSession, screenshots, setupE2E, toastText, pickRentDays } from './harness.ts'
 
 const app = setupE2E()
 
@@ -23,13 +23,7 @@ const toast = (page: Page, text: string) =>
 async function kavlinOrder(page: Page): Promise<void> {
   const goods = screen(page, 'pages/goods/goods')
   await goods.locator('.goods-name').waitFor()
-  await goods.locator('.rent-calendar').click()
-  const panel = page.locator('.van-calendar:visible')
-  const free = panel.locator('.van-calendar__day:not(.van-calendar__day--disabled)[role="gridcell"]')
-  await free.first().click()
-  await free.nth(1).click()
-  await panel.locator('.van-calendar__confirm').click()
-  await panel.waitFor({ state: 'hidden' })
+  await pickRentDays(page, 2)
   await goods.locator('.goods-bar__button', { hasText: '立即下单' }).click()
   await screen(page, SUBMIT).locator('.order-block').waitFor()
 }

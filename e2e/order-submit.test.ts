@@ -1,7 +1,7 @@
 import { expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
 import { expectAccessible } from './axe.ts'
-import { consoleErrors, demoSession, screenshots, setupE2E, toastText } from './harness.ts'
+import { consoleErrors, demoSession, screenshots, setupE2E, toastText, pickRentDays } from './harness.ts'
 
 const app = setupE2E()
 
@@ -15,22 +15,11 @@ const PAY = '[data-route="pages/order-pay/order-pay"]:not([hidden])'
 /** What order payment shows of the record it was handed: label and value per cell. */
 const payCells = (page: Page) => page.locator(`${PAY} .van-cell`).allInnerTexts()
 
-async function pickDays(page: Page, days: number): Promise<void> {
-  await page.locator(`${GOODS} .rent-calendar`).click()
-  const panel = page.locator('.van-calendar:visible')
-  await panel.waitFor()
-  const free = panel.locator('.van-calendar__day:not(.van-calendar__day--disabled)[role="gridcell"]')
-  await free.first().click()
-  await free.nth(days - 1).click()
-  await panel.locator('.van-calendar__confirm').click()
-  await panel.waitFor({ state: 'hidden' })
-}
-
 /** Goods detail of this goods, dates picked, then "立即下单": the order screen with its preview. */
 async function rentAtOnce(goodsId: number, days: number): Promise<Page> {
   const page = await app.open({ hash: `#/pages/goods/goods?goodsId=${goodsId}`, storage: DEMO })
   await page.waitForSelector(`${GOODS} .goods-name`)
-  await pickDays(page, days)
+  await pickRentDays(page, days)
   await page.locator(`${GOODS} .goods-bar__button`, { hasText: '立即下单' }).click()
   await page.waitForSelector(`${SUBMIT} .order-block`)
   return page
@@ -208,7 +197,7 @@ test('a preview that does not come: the screen waits with submit disabled, and b
   app.server.fault('UrlAddOrderDirectV1', { hang: true })
   const page = await app.open({ hash: '#/pages/goods/goods?goodsId=103', storage: DEMO })
   await page.waitForSelector(`${GOODS} .goods-name`)
-  await pickDays(page, 2)
+  await pickRentDays(page, 2)
   await page.locator(`${GOODS} .goods-bar__button`, { hasText: '立即下单' }).click()
   await inSubmit(page, '.order-submit__loading').waitFor()
   expect(await submitButton(page).isDisabled()).toBe(true)
@@ -223,7 +212,7 @@ test('a staging refusal says why and leaves nothing to submit', async () => {
   app.server.fault('URLAddToCart', { status: 200, body: { msg: 'fail', message: '该产品已下架' } })
   const page = await app.open({ hash: '#/pages/goods/goods?goodsId=103', storage: DEMO })
   await page.waitForSelector(`${GOODS} .goods-name`)
-  await pickDays(page, 2)
+  await pickRentDays(page, 2)
   await page.locator(`${GOODS} .goods-bar__button`, { hasText: '立即下单' }).click()
   await expect.poll(() => toastText(page).textContent()).toBe('该产品已下架')
   await inSubmit(page, '.order-submit__failed').waitFor()

@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core'
 import { expect, test } from 'vitest'
 import { afterSalesOf, centreOrder, payOrder } from '../server/modules/orderCentre.ts'
 import { expectAccessible } from './axe.ts'
-import { consoleErrors, demoSession, screenshots, setupE2E, toastText } from './harness.ts'
+import { consoleErrors, demoSession, screenshots, setupE2E, toastText, pickRentDays } from './harness.ts'
 
 const app = setupE2E()
 
@@ -41,14 +41,8 @@ async function openDetail(id: number): Promise<Page> {
 test('an order placed through checkout is listed under its tab; tabs, paging and the end marker', async () => {
   // a Kavlin rental, placed through order submission
   const page = await app.open({ hash: '#/pages/goods/goods?goodsId=106', storage: DEMO })
-  await screen(page, 'pages/goods/goods').locator('.rent-calendar').click()
-  const panel = page.locator('.van-calendar:visible')
-  const free = panel.locator('.van-calendar__day:not(.van-calendar__day--disabled)[role="gridcell"]')
   // days ahead: a rental that has begun cannot be cancelled
-  await free.nth(3).click()
-  await free.nth(4).click()
-  await panel.locator('.van-calendar__confirm').click()
-  await panel.waitFor({ state: 'hidden' })
+  await pickRentDays(page, 2, { from: 3 })
   await screen(page, 'pages/goods/goods').locator('.goods-bar__button', { hasText: '立即下单' }).click()
   await screen(page, 'pages/order-submit/order-submit').locator('.order-bar__submit').click()
   await dialog(page).locator('.van-dialog__confirm').click()

@@ -2,7 +2,7 @@
 // the running app: no address the tab shows and no history entry ever holds one.
 import type { Page } from 'playwright-core'
 import { expect, test } from 'vitest'
-import { consoleErrors, demoSession, setupE2E, toastText } from './harness.ts'
+import { consoleErrors, demoSession, setupE2E, toastText, pickRentDays } from './harness.ts'
 
 const app = setupE2E()
 
@@ -145,13 +145,7 @@ test('an order: an address edited and picked, a title picked, the order placed; 
   const watch = await watchAddresses(page)
   const goods = screen(page, GOODS)
   await goods.locator('.goods-name').waitFor()
-  await goods.locator('.rent-calendar').click()
-  const panel = page.locator('.van-calendar:visible')
-  const free = panel.locator('.van-calendar__day:not(.van-calendar__day--disabled)[role="gridcell"]')
-  await free.first().click()
-  await free.nth(1).click()
-  await panel.locator('.van-calendar__confirm').click()
-  await panel.waitFor({ state: 'hidden' })
+  await pickRentDays(page, 2)
   await goods.locator('.goods-bar__button', { hasText: '立即下单' }).click()
   const submit = screen(page, SUBMIT)
   await submit.locator('.order-block').waitFor()
@@ -203,13 +197,7 @@ test('checkout with Alipay: the pay record never reaches the address; a reload o
   const watch = await watchAddresses(page)
   const goods = screen(page, GOODS)
   await goods.locator('.goods-name').waitFor()
-  await goods.locator('.rent-calendar').click()
-  const panel = page.locator('.van-calendar:visible')
-  const free = panel.locator('.van-calendar__day:not(.van-calendar__day--disabled)[role="gridcell"]')
-  await free.first().click()
-  await free.nth(2).click()
-  await panel.locator('.van-calendar__confirm').click()
-  await panel.waitFor({ state: 'hidden' })
+  await pickRentDays(page, 3)
   await goods.locator('.goods-bar__button', { hasText: '立即下单' }).click()
   const submit = screen(page, SUBMIT)
   await submit.locator('.order-block').waitFor()

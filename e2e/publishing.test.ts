@@ -213,3 +213,57 @@ test('failures: a failed upload says so, a refused publish keeps the form, nothi
   expect(allProducts()).toHaveLength(0)
   expect(consoleErrors(page, FAULT_LOGS)).toEqual([])
 })
+
+test('the editor opens without the cropper and the city picker; the cropper comes with the first picture, and says so when it cannot load', async () => {
+  const page = await app.open({ hash: `#/${EDITOR}?status=new`, storage: DEMO_SESSION })
+  const editor = screen(page, EDITOR)
+  await field(page, EDITOR, 'goodsName').waitFor()
+  await page.waitForLoadState('networkidle')
+  const scripts = () =>
+    page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .map((e) => new URL(e.name).pathname.split('/').pop()!)
+        .filter((f) => /^PictureCropper-.*\.js$/.test(f)),
+    )
+  expect(await scripts()).toEqual([])
+  // nor the city picker, which comes with the first tap on the city
+  const pickerScripts = await page.evaluate(() =>
+    performance.getEntriesByType('resource').filter((e) => /\/AddressPicker-[\w-]+\.js$/.test(e.name)),
+  )
+  expect(pickerScripts).toEqual([])
+
+  // the first try finds the cropper's code unreachable
+  await page.route(/PictureCropper-[\w-]+\.js$/, (route) => route.abort('connectionrefused'))
+  await editor.getByRole('button', { name: '添加主图' }).click()
+  const first = page.waitForEvent('filechooser')
+  await page.locator('.van-action-sheet:visible').getByText('从相册选择').click()
+  await (await first).setFiles([await pictureFile(page, '#90ed7d', 'c.png')])
+  await expect.poll(() => toastText(page).textContent()).toBe('图片加载失败')
+  await expect.poll(() => page.locator('.mt-cropper:visible').count()).toBe(0)
+
+  // reachable again: the next picture opens the cropper
+  await page.unroute(/PictureCropper-[\w-]+\.js$/)
+  await editor.getByRole('button', { name: '添加主图' }).click()
+  const again = page.waitForEvent('filechooser')
+  await page.locator('.van-action-sheet:visible').getByText('从相册选择').click()
+  await (await again).setFiles([await pictureFile(page, '#90ed7d', 'c.png')])
+  await expect.poll(() => page.locator('.mt-cropper .pc-confirm').isEnabled()).toBe(true)
+  expect((await scripts()).length).toBeGreaterThan(0)
+  expect(consoleErrors(page, [/Failed to load resource/, /dynamically imported module/])).toEqual([])
+})
+
+test('a city picker whose code cannot come says so, and the next tap brings it', async () => {
+  const page = await app.open({ hash: `#/${EDITOR}?status=new`, storage: DEMO_SESSION })
+  await field(page, EDITOR, 'goodsName').waitFor()
+  await page.route(/AddressPicker-[\w-]+\.js$/, (route) => route.abort('connectionrefused'))
+  await field(page, EDITOR, 'city').click()
+  await expect.poll(() => toastText(page).textContent()).toBe('网络不给力，请稍后再试~')
+  expect(await page.locator('.address-picker:visible').count()).toBe(0)
+
+  await page.unroute(/AddressPicker-[\w-]+\.js$/)
+  await field(page, EDITOR, 'city').click()
+  await page.locator('.address-picker:visible .van-picker-column').first().waitFor()
+  expect(await page.locator('.address-picker:visible').count()).toBe(1)
+  expect(consoleErrors(page, [/Failed to load resource/, /dynamically imported module/])).toEqual([])
+})

@@ -25,6 +25,8 @@ test("the app and its stand-in live on this run's own address", async () => {
   await page.waitForSelector('[data-route="pages/index/index"]:not([hidden])')
   const host = new URL(app.base).hostname
   expect(host).toBe(process.env.E2E_HOST)
+  // the version check waits for the first screen's paint
+  await expect.poll(() => app.server.callsTo('UrlCheckNewVersion').length).toBe(1)
   expect(app.server.callsTo('UrlCheckNewVersion')[0]!.headers.host).toBe(`${host}:8091`)
 })
 

@@ -54,8 +54,8 @@ app.config.errorHandler = (err) => {
   if (!isExpected(err)) console.error(err)
 }
 
-// 4. the root, then the launch handler and the entry screen; the version check waits for the
-// entry screen's first paint
+// 4. the root, then the launch handler and the entry screen; the version check waits until the
+// entry screen has painted and the browser is idle, so that it never delays what that screen shows
 app.mount('#app')
 let firstPainted!: () => void
 const firstPaint = new Promise<void>((resolve) => (firstPainted = resolve))
@@ -65,6 +65,6 @@ void onLaunch({ platform, appService, store, publicKey: settings.updatePublicKey
   },
 )
 const started = bp.start(ENTRY_ROUTE)
-void started.finally(() => bp.afterPaint(firstPainted)).catch(() => undefined)
+void started.finally(() => bp.whenSettled(firstPainted, 0)).catch(() => undefined)
 // once the first screen is done, the personal and chat packages load in the background
 void started.then(() => bp.whenSettled(preloadPackages))

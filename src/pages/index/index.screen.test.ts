@@ -119,6 +119,27 @@ test.each([
   expect(shown()).toEqual({ cards: city instanceof Error ? 0 : 2, splash: true, slides: 1 })
 })
 
+test('a list that does not answer holds the advert and the slides back for a second only', async () => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'setInterval', 'clearTimeout', 'clearInterval'] })
+  const t = createTestContext({ routes })
+  serveByPath(t, {
+    ...base,
+    getScreenSplashAD: [{ url: 'https://cdn.test/splash.png', ad_link: '' }],
+    homeScrollerControllerFor1278: { warehouseImgs: [{ url: 'https://cdn.test/b.png' }] },
+  })
+  const http = t.fake.platform.http.request
+  t.fake.platform.http.request = (req) =>
+    req.url.includes('getWarehouseInfoForCity') ? new Promise(() => {}) : http(req)
+  const s = mountScreen(Index, t)
+  await s.open()
+  await vi.advanceTimersByTimeAsync(900)
+  expect(s.wrapper.find('.splash').exists()).toBe(false)
+  await vi.advanceTimersByTimeAsync(100)
+  expect(s.wrapper.find('.splash').exists()).toBe(true)
+  expect(s.wrapper.findAll('.home-slide')).toHaveLength(1)
+  expect(s.wrapper.find('.wh-loading').exists()).toBe(true)
+})
+
 test('first start: the fallback city lists, the banners ask with the empty stored city', async () => {
   const { t, names, chip } = await openHome()
   expect(chip()).toBe('北京市')
