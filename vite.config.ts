@@ -5,7 +5,7 @@ import { defineConfig, loadEnv } from 'vite'
 import { firstScreenKit } from './scripts/firstScreenKit.ts'
 import { iconFont } from './scripts/iconFont.ts'
 import { screenPreload } from './scripts/screenPreload.ts'
-import { barrelExports, styleModules, vantStyles } from './scripts/vantStyles.ts'
+import { vantStyles } from './scripts/vantStyles.ts'
 import { hostProblems } from './src/services/settings.ts'
 
 const barrel = fileURLToPath(new URL('./src/vant.ts', import.meta.url))
@@ -56,9 +56,6 @@ export default defineConfig(({ command, mode }) => {
     ],
     // every component here and in the kit is written with setup(): the options API code can go
     define: { __APP_VERSION__: JSON.stringify(pkg.version), __VUE_OPTIONS_API__: 'false' },
-    // the style modules come in through the plugin, where the development server's scan of the
-    // sources does not see them: named here, they are prepared before the first page load
-    optimizeDeps: { include: styleModules(barrelExports(readFileSync(barrel, 'utf8'))) },
     server: { host: '127.0.0.1' },
     preview: { host: '127.0.0.1' },
     build: {

@@ -141,6 +141,36 @@ test('a profile stored without a session: no user id goes with the lists or the 
   expect(bodyOf(app.server.callsTo('UrlUserMessageCount')[0])).not.toHaveProperty('userId')
 })
 
+test('a start on the home asks for what it shows while its code is still on the way, and only once', async () => {
+  const page = await app.open()
+  await page.waitForSelector(HOME)
+  const asked = () =>
+    (['UrlGetScreenSplashAD', 'UrlHomePageFor1278', 'UrlGetWarehouseInfoForCityForV2019'] as const).map(
+      (k) => app.server.callsTo(k).length,
+    )
+  // the home's own code is held until its calls are in, or 5 s have gone by
+  let before: number[] = []
+  await page.route(/\/home-parts-[\w-]+\.js$/, async (route) => {
+    await expect
+      .poll(asked, { timeout: 5000 })
+      .toEqual([1, 1, 1])
+      .catch(() => undefined)
+    before = asked()
+    await route.continue()
+  })
+  app.server.reset()
+  await page.reload()
+  await page
+    .locator(HOME + ' .wh-name')
+    .first()
+    .waitFor()
+  expect(before).toEqual([1, 1, 1])
+  await expect.poll(() => app.server.callsTo('UrlCheckNewVersion').length).toBe(1)
+  expect(asked()).toEqual([1, 1, 1])
+  await page.locator(HOME + ' .splash').waitFor()
+  expect(consoleErrors(page)).toEqual([])
+})
+
 test('the first cards show before the advert and the slides; the version check goes out after what the home shows', async () => {
   const page = await app.open()
   await page.waitForSelector(HOME)

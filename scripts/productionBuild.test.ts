@@ -73,4 +73,13 @@ describe('a production build', () => {
     const other = [...files.keys()].find((f) => /^assets\/goods-parts-.*\.css$/.test(f))!
     expect(holding(posix.basename(other)).some((f) => f.endsWith('.js'))).toBe(true)
   })
+
+  test('no script is only imports: each file a screen fetches carries code of its own', () => {
+    const scripts = [...files].filter(([file]) => /^assets\/.*\.js$/.test(file))
+    expect(scripts.length).toBeGreaterThan(10)
+    const bare = scripts
+      .filter(([, body]) => !body.replace(/\bimport\s*(\{[^}]*\}\s*from\s*)?["'][^"']*["'];?/g, '').trim())
+      .map(([file]) => file)
+    expect(bare).toEqual([])
+  })
 })

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { readFileSync } from 'node:fs'
 import { describe, expect, it } from 'vitest'
-import { barrelExports, exportedNames, kitExportDirs, namedImports, styleModules } from './vantStyles'
+import { barrelExports, exportedNames, kitExportDirs, namedImports, styleModules, styleSheets } from './vantStyles'
 
 describe('what a module imports from the barrel', () => {
   it('reads value imports in every form, and leaves types and other sources alone', () => {
@@ -36,6 +36,16 @@ describe('what a module imports from the barrel', () => {
       'vant/es/toast/style/index',
       'vant/es/dialog/style/index',
       'vant/es/action-bar-icon/style/index',
+    ])
+  })
+
+  it('imports the stylesheets themselves, in the order of the kit, once each', () => {
+    expect(styleSheets(['Field', 'Cell', 'nope'])).toEqual([
+      'vant/es/style/base.css',
+      'vant/es/badge/index.css',
+      'vant/es/icon/index.css',
+      'vant/es/cell/index.css',
+      'vant/es/field/index.css',
     ])
   })
 

@@ -1,9 +1,9 @@
-// Vite plugin: a module that imports kit components from the barrel (src/vant.ts) gets the style
-// modules of those components imported beside them, so that a component's CSS loads with the
+// Vite plugin: a module that imports kit components from the barrel (src/vant.ts) gets the
+// stylesheets of those components imported beside it, so that a component's CSS loads with the
 // screens that use it and the first screen carries only its own.
 import { existsSync, readFileSync } from 'node:fs'
 import { createRequire } from 'node:module'
-import { dirname, join } from 'node:path'
+import { dirname, join, posix } from 'node:path'
 import MagicString from 'magic-string'
 import type { Plugin } from 'vite'
 
@@ -50,6 +50,23 @@ export function styleModules(names: Iterable<string>, dirs = kitExportDirs(), ro
   for (const name of names) {
     const folder = dirs.get(name)
     if (folder && existsSync(join(root, folder, 'style/index.mjs'))) out.add(`vant/es/${folder}/style/index`)
+  }
+  return [...out]
+}
+
+/**
+ * The stylesheets behind `styleModules(names)`, in their modules' order, once each. A module gets
+ * these rather than the style modules: a style module holds nothing but its imports, and one used
+ * by its own set of screens became a near-empty chunk that each of them fetched.
+ */
+export function styleSheets(names: Iterable<string>, dirs = kitExportDirs(), root = kitDir()): string[] {
+  const out = new Set<string>()
+  for (const mod of styleModules(names, dirs, root)) {
+    const folder = mod.replace(/^vant\/es\//, '').replace(/\/style\/index$/, '')
+    const code = readFileSync(join(root, folder, 'style/index.mjs'), 'utf8')
+    for (const m of code.matchAll(/^import\s+["']([^"']+\.css)["']/gm)) {
+      out.add('vant/es/' + posix.normalize(posix.join(folder, 'style', m[1]!)))
+    }
   }
   return [...out]
 }
@@ -125,7 +142,7 @@ export function vantStyles(opts: { barrel: string }): Plugin<VantStylesApi> {
         if (resolved && resolved.id.split('?')[0]!.replace(/\.ts$/, '') === barrel) names.push(...imp.names)
       }
       used.set(file, names)
-      const styles = styleModules(names)
+      const styles = styleSheets(names)
       if (!styles.length) return null
       // the kit's rules come before the module's own, which may refine them
       const s = new MagicString(code)

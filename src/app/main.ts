@@ -10,6 +10,7 @@ import App from './App.vue'
 import './theme.css'
 import { onLaunch } from './launch'
 import { ENTRY_ROUTE, platformTabBar, preloadPackages, routes } from './routes'
+import { sendHomeCalls } from '../pages/index/firstCalls'
 
 let settings: Settings
 try {
@@ -64,7 +65,11 @@ void onLaunch({ platform, appService, store, publicKey: settings.updatePublicKey
     if (!isExpected(err)) console.error(err)
   },
 )
+// a start on the home sends its first calls now, while its code is still on the way
+if (bp.firstRoute(ENTRY_ROUTE) === ENTRY_ROUTE) sendHomeCalls(appService, store)
 const started = bp.start(ENTRY_ROUTE)
+// the home's requests have taken their replies by the time it is mounted
+void started.finally(() => appService.dropEarly()).catch(() => undefined)
 void started.finally(() => bp.whenSettled(firstPainted, 0)).catch(() => undefined)
 // once the first screen is done, the personal and chat packages load in the background
 void started.then(() => bp.whenSettled(preloadPackages))

@@ -1,4 +1,4 @@
-import type { Platform } from '../platform/types'
+import type { HttpReply, HttpRequest, Platform } from '../platform/types'
 import { StorageKeys } from '../store/keys'
 import { buildApiTable, type ApiTable } from './api'
 import { encode, getFormatDate, twoDecimal } from './format'
@@ -99,6 +99,50 @@ export function createAppService({ platform, settings, endSession }: AppServiceD
     }, 1500)
   }
 
+  /** What goes over the wire for a call; the token leaves the data for its header. */
+  function wireRequest(address: string, data: RequestData, method: 'GET' | 'POST', form: boolean): HttpRequest {
+    let token = ''
+    if (data && typeof data === 'object' && 'token' in data) {
+      token = data.token == null ? '' : String(data.token)
+      delete data.token
+    }
+    const url = resolveAddress(address)
+    const isPost = method === 'POST'
+    return {
+      url: isPost ? url : url + encode(data),
+      method: isPost ? 'POST' : 'GET',
+      headers: {
+        'content-type': form ? 'application/x-www-form-urlencoded' : 'application/json',
+        authorization: token ? 'Bearer_' + token : '',
+        security: '1',
+      },
+      body: isPost ? JSON.stringify(data) : undefined,
+      timeoutMs: NETWORK_TIMEOUT_MS,
+    }
+  }
+
+  const wireKey = (r: HttpRequest) => JSON.stringify([r.method, r.url, r.headers, r.body ?? null])
+
+  // Calls sent before the screen that makes them has loaded: the first `request` of the very same
+  // call takes its reply (once) instead of sending again, and reads it as its own.
+  const early = new Map<string, Promise<HttpReply>>()
+
+  /** Sends a call now that a screen about to load will make; its reply waits for that request. */
+  function sendEarly(address: string, data: RequestData = '', method: 'GET' | 'POST' = 'GET', form = false): void {
+    const req = wireRequest(address, data, method, form)
+    const key = wireKey(req)
+    if (early.has(key)) return
+    const sent = platform.http.request(req)
+    // a call that no screen took fails unseen; the one that takes it tells the user
+    sent.catch(() => undefined)
+    early.set(key, sent)
+  }
+
+  /** Forgets the early calls that no screen took. */
+  function dropEarly(): void {
+    early.clear()
+  }
+
   /**
    * One server call. Resolves with the reply body whatever the HTTP status; fails only when no
    * reply arrives, after the toast. Logs nothing of the data, headers or query.
@@ -111,27 +155,13 @@ export function createAppService({ platform, settings, endSession }: AppServiceD
     loading = false,
   ): Promise<unknown> {
     const handle = loading ? platform.ui.showLoading(LOADING_TEXT) : undefined
-    let token = ''
-    if (data && typeof data === 'object' && 'token' in data) {
-      token = data.token == null ? '' : String(data.token)
-      delete data.token
-    }
-    const url = resolveAddress(address)
-    const isPost = method === 'POST'
-    const headers = {
-      'content-type': form ? 'application/x-www-form-urlencoded' : 'application/json',
-      authorization: token ? 'Bearer_' + token : '',
-      security: '1',
-    }
+    const req = wireRequest(address, data, method, form)
+    const key = wireKey(req)
+    const sent = early.get(key)
+    early.delete(key)
     let reply
     try {
-      reply = await platform.http.request({
-        url: isPost ? url : url + encode(data),
-        method: isPost ? 'POST' : 'GET',
-        headers,
-        body: isPost ? JSON.stringify(data) : undefined,
-        timeoutMs: NETWORK_TIMEOUT_MS,
-      })
+      reply = await (sent ?? platform.http.request(req))
     } catch (err) {
       if (handle !== undefined) platform.ui.hideLoading(handle)
       toast(TOAST_TRANSPORT)
@@ -154,6 +184,8 @@ export function createAppService({ platform, settings, endSession }: AppServiceD
   return {
     api,
     request,
+    sendEarly,
+    dropEarly,
     toast,
     told,
     failToast,

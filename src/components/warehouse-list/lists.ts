@@ -3,6 +3,9 @@
 // position list counts only the normal warehouses and whose city list is a bare list.
 import { onCdn } from '../../services/format'
 import { asList, asRecord } from '../../services/reply'
+import { PAGE_SIZE } from './requestBodies'
+
+export { cityBody, LABEL_ID, listContext, PAGE_SIZE, positionBody, type RequestContext } from './requestBodies'
 
 /** One warehouse as the list services send it. */
 export interface WarehouseItem {
@@ -31,8 +34,6 @@ export interface ListState {
 
 export type Variant = 'home' | 'directory'
 
-export const PAGE_SIZE = 12
-export const LABEL_ID = '14'
 export const NO_WAREHOUSES = '没有获取到仓库信息'
 
 export function initialLists(): ListState {
@@ -52,48 +53,6 @@ export interface Outcome {
 
 function items(value: unknown): WarehouseItem[] | undefined {
   return Array.isArray(value) ? (value.filter((v) => asRecord(v)) as WarehouseItem[]) : undefined
-}
-
-export interface RequestContext {
-  lat: unknown
-  lng: unknown
-  /** the caller's user id, only while a session is open */
-  userId?: unknown
-  page: number
-  pageSize: number
-}
-
-/** The position list's body; an empty city sends the short form. */
-export function positionBody(
-  city: string,
-  searchValue: string | undefined,
-  c: RequestContext,
-): Record<string, unknown> {
-  const search = searchValue === undefined ? {} : { searchValue }
-  if (!city) return { ...search, labelId: LABEL_ID, page: c.page, pageSize: c.pageSize }
-  return {
-    lat: c.lat,
-    lng: c.lng,
-    cityName: city,
-    ...search,
-    labelId: LABEL_ID,
-    ...(c.userId === undefined ? {} : { user_id: c.userId }),
-    page: c.page,
-    pageSize: c.pageSize,
-  }
-}
-
-/** The city list's body. */
-export function cityBody(city: string, c: RequestContext): Record<string, unknown> {
-  return {
-    lat: c.lat,
-    lng: c.lng,
-    cityName: city,
-    labelId: LABEL_ID,
-    ...(c.userId === undefined ? {} : { user_id: c.userId }),
-    page: c.page,
-    pageSize: c.pageSize,
-  }
 }
 
 /**

@@ -17,6 +17,7 @@ import {
   cleared,
   initialLists,
   LABEL_ID,
+  listContext,
   positionBody,
   type ListState,
   type Outcome,
@@ -59,15 +60,8 @@ export function useWarehouseLists(opts: WarehouseListOptions) {
   let toast: string | undefined
 
   function context(page: number, s: Readonly<ListState>): RequestContext {
-    const loc = $store.locationStorage
-    return {
-      lat: loc.lat,
-      lng: loc.lng,
-      // a stored profile without a session is no session
-      userId: $store.sessionUserId,
-      page,
-      pageSize: s.pageSize,
-    }
+    // a stored profile without a session is no session
+    return listContext($store, page, s.pageSize)
   }
 
   function send(r: ListRequest, page: number, s: Readonly<ListState>): Promise<unknown> {

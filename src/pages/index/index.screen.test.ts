@@ -5,6 +5,7 @@ import type { HttpRequest } from '../../platform/types'
 import { DEMO_SESSION } from '../../testing/demoSession'
 import { bodyOf, calls, queryOf, serveByPath, type Answers as Replies } from '../../testing/serveByPath'
 import { createTestContext, mountScreen, type TestContext } from '../../testing/testContext'
+import { sendHomeCalls } from './firstCalls'
 import Index from './index.vue'
 
 const shop = (id: number, name = '仓' + id) => ({ ru_id: id, shop_name: name, shop_type: 1, goodsList: [] })
@@ -397,6 +398,59 @@ test.each([
     else expect(bodyOf(r)).not.toHaveProperty('user_id')
   }
   expect(bodyOf(calls(t, 'getUserMessageCount')[0])).toEqual(sends ? { userId: 7 } : {})
+})
+
+describe('the calls the entry sends before the home has loaded', () => {
+  test.each([
+    ['no city chosen, no session', {}],
+    [
+      'a stored city and position, in a session',
+      { ...DEMO_SESSION, default_city: '上海市', location_s: { lat: 31.2, lng: 121.5 } },
+    ],
+  ])(
+    '%s: they go out in the home\u2019s order, and the home shows their replies without asking again',
+    async (_, storage) => {
+      const t = createTestContext({ storage, routes })
+      serveByPath(t, { ...base, getScreenSplashAD: [{ url: 'https://cdn.test/s.png', ad_link: '' }] })
+      const asked = () =>
+        t.fake.requests.map((r) => new URL(r.url).pathname.split('/').pop()).filter((p) => p !== 'getUserMessageCount')
+      sendHomeCalls(t.appService, t.store)
+      expect(asked()).toEqual(['getScreenSplashAD', 'homeScrollerControllerFor1278', 'getWarehouseInfoForCityForV2019'])
+      const s = mountScreen(Index, t)
+      await s.open()
+      await flushPromises()
+      expect(asked()).toHaveLength(3)
+      expect(s.wrapper.findAll('.wh-name').map((n) => n.text())).toEqual(['仓1', '仓2'])
+      expect(s.wrapper.find('.splash').exists()).toBe(true)
+    },
+  )
+
+  test('a reply is taken once: after it, the same call goes out again', async () => {
+    const t = createTestContext({ routes })
+    serveByPath(t, base)
+    sendHomeCalls(t.appService, t.store)
+    const api = t.appService.api()
+    await t.appService.request(api.UrlGetScreenSplashAD, '', 'GET')
+    expect(calls(t, 'getScreenSplashAD')).toHaveLength(1)
+    await t.appService.request(api.UrlGetScreenSplashAD, '', 'GET')
+    expect(calls(t, 'getScreenSplashAD')).toHaveLength(2)
+    // dropped: nothing waits for a screen any more
+    t.appService.dropEarly()
+    await t.appService.request(api.UrlHomePageFor1278, { cityName: '' }, 'GET')
+    expect(calls(t, 'homeScrollerControllerFor1278')).toHaveLength(2)
+  })
+
+  test('an early call with no answer fails where the home takes it, with the toast, and the home carries on', async () => {
+    const t = createTestContext({ routes })
+    serveByPath(t, { ...base, getWarehouseInfoForCityForV2019: new Error('down') })
+    sendHomeCalls(t.appService, t.store)
+    const s = mountScreen(Index, t)
+    await s.open()
+    await flushPromises()
+    expect(calls(t, 'getWarehouseInfoForCityForV2019')).toHaveLength(1)
+    expect(t.fake.ui.toasts.map((x) => x.title)).toContain('网络不给力，请稍后再试~')
+    expect(s.wrapper.find('.home').exists()).toBe(true)
+  })
 })
 
 describe('pictures that do not load', () => {

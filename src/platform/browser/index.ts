@@ -188,6 +188,11 @@ export function createBrowserPlatform(opts: BrowserPlatformOptions) {
     return hash || undefined
   }
 
+  /** The route that `start` opens first, as the address stands now. */
+  function firstRoute(entryRoute: string): string {
+    return pageStack.firstRoute(entryRoute, externalRoute())
+  }
+
   /** Opens the first screen (the hash may name one); from then on the address follows the stack. */
   async function start(entryRoute: string): Promise<void> {
     try {
@@ -232,6 +237,7 @@ export function createBrowserPlatform(opts: BrowserPlatformOptions) {
     whenSettled,
     tabBar: opts.tabBar,
     externalRoute,
+    firstRoute,
     start,
   }
 }

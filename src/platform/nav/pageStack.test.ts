@@ -295,10 +295,14 @@ describe('entering from outside', () => {
     ['a route that takes a record starts on home', 'pages/order-pay/order-pay?payInfo=%7B%7D', ['index#1']],
     ['an unknown route starts on home', 'pages/evil/evil', ['index#1']],
     ['nothing named starts on home', undefined, ['index#1']],
-  ])('%s', async (_name, external, expected) => {
+    ['the home named opens the home', 'pages/index/index', ['index#1']],
+    ['a result screen starts on home', 'pages/pay-result/pay-result?status=1', ['index#1']],
+  ])('%s, and the first route says so before the start', async (_name, external, expected) => {
     const { nav, stack } = setup()
+    const first = nav.firstRoute('pages/index/index', external)
     await nav.start('pages/index/index', external)
     expect(stack()).toEqual(expected)
+    expect(first).toBe(nav.top()!.route.path)
   })
 })
 

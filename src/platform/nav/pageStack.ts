@@ -334,6 +334,11 @@ export function createPageStack(deps: PageStackDeps) {
     })
   }
 
+  /** The route that `start` opens first: the entry tab, or the screen the address names. */
+  function firstRoute(entryRoute: string, external?: string): string {
+    return fromOutside(external)?.route.path ?? entryRoute
+  }
+
   /**
    * First screen of a start: the entry tab, or a route named from outside when its query carries
    * plain values only. A route that takes a record, a result screen, or an unknown route starts on
@@ -366,6 +371,7 @@ export function createPageStack(deps: PageStackDeps) {
     switchTab,
     navigateBack,
     start,
+    firstRoute,
     outsideRoute,
     prePage: () => stack[stack.length - 2]?.data,
     stackLength: () => stack.length,
