@@ -2,11 +2,10 @@ import type { Page } from 'playwright-core'
 import { expect, test } from 'vitest'
 import { accountOf, DEV_SMS_CODE, lastCaptcha } from '../server/modules/account.ts'
 import { expectAccessible } from './axe.ts'
-import { consoleErrors, DEMO_SESSION, IPHONE_UA, screenshots, setupE2E, toastText } from './harness.ts'
+import { consoleErrors, DEMO_SESSION, IPHONE_UA, screenshots, setupE2E, toastText, screen } from './harness.ts'
 
 const app = setupE2E()
 
-const screen = (page: Page, route: string) => page.locator(`[data-route="${route}"]:not([hidden])`)
 const shot = screenshots('account')
 
 async function fillLogin(page: Page, userName: string, password: string): Promise<void> {

@@ -2,7 +2,7 @@ import type { Locator, Page } from 'playwright-core'
 import { expect, test } from 'vitest'
 import { addressesOf } from '../server/modules/addresses.ts'
 import { expectAccessible } from './axe.ts'
-import { consoleErrors, DEMO_SESSION, screenshots, setupE2E, toastText } from './harness.ts'
+import { consoleErrors, DEMO_SESSION, screenshots, setupE2E, toastText, screen } from './harness.ts'
 
 const app = setupE2E()
 
@@ -11,7 +11,6 @@ const EDITOR = 'personal/address/address-detail'
 // Chromium logs every failed load that a fault asks for
 const FAULT_LOGS = [/status of 500/, /Failed to load resource/]
 
-const screen = (page: Page, route: string) => page.locator(`[data-route="${route}"]:not([hidden])`)
 const shot = screenshots('addresses')
 const rows = (page: Page) => screen(page, LIST).locator('.address-row')
 const row = (page: Page, text: string) => rows(page).filter({ hasText: text })

@@ -3,13 +3,12 @@ import { expect, test } from 'vitest'
 import { orderBySn } from '../server/modules/orders.ts'
 import { issuedWechatPays } from '../server/modules/payment.ts'
 import { expectAccessible } from './axe.ts'
-import { consoleErrors, demoSession, screenshots, setupE2E, pickRentDays } from './harness.ts'
+import { consoleErrors, demoSession, screenshots, setupE2E, pickRentDays, screen } from './harness.ts'
 
 const app = setupE2E()
 
 const DEMO = demoSession({ mobile_phone: '13800138000', pay_points: 120 })
 
-const screen = (page: Page, route: string) => page.locator(`[data-route="${route}"]:not([hidden])`)
 const GOODS = 'pages/goods/goods'
 const SUBMIT = 'pages/order-submit/order-submit'
 const ADDRESSES = 'personal/address/address'

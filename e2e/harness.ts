@@ -72,15 +72,7 @@ export function setupE2E(): E2E {
   })
 
   e2e.open = async (opts = {}) => {
-    e2e.context = await e2e.browser.newContext({
-      viewport: { width: 375, height: 812 },
-      deviceScaleFactor: 2,
-      isMobile: true,
-      hasTouch: true,
-      locale: 'zh-CN',
-      timezoneId: 'Asia/Shanghai',
-      userAgent: opts.userAgent,
-    })
+    e2e.context = await e2e.browser.newContext(phoneContext(opts.userAgent))
     if (opts.storage) {
       await e2e.context.addInitScript((items: Record<string, unknown>) => {
         if (sessionStorage.getItem('__seeded')) return
@@ -138,6 +130,20 @@ export async function pickRentDays(
   await panel.locator('.van-calendar__confirm').click()
   await panel.waitFor({ state: 'hidden' })
 }
+
+/** The phone every run opens: its size, touch, language and time zone. */
+export const phoneContext = (userAgent?: string) => ({
+  viewport: { width: 375, height: 812 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+  locale: 'zh-CN',
+  timezoneId: 'Asia/Shanghai',
+  userAgent,
+})
+
+/** The screen of `route` that shows now. */
+export const screen = (page: Page, route: string) => page.locator(`[data-route="${route}"]:not([hidden])`)
 
 /** The toast that shows now, as the user reads it. */
 export function toastText(page: Page) {

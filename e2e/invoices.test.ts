@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core'
 import { expect, test } from 'vitest'
 import { commentsSent } from '../server/modules/invoices.ts'
 import { expectAccessible } from './axe.ts'
-import { consoleErrors, demoSession, screenshots, setupE2E, toastText, pickRentDays } from './harness.ts'
+import { consoleErrors, demoSession, screenshots, setupE2E, toastText, pickRentDays, screen } from './harness.ts'
 
 const app = setupE2E()
 
@@ -13,7 +13,6 @@ const SUBMIT = 'pages/order-submit/order-submit'
 const POINTS = 'personal/user-point/user-point'
 const COMMENT = 'personal/order-detail/comment'
 
-const screen = (page: Page, route: string) => page.locator(`[data-route="${route}"]:not([hidden])`)
 const shot = screenshots('invoices')
 const button = (page: Page, route: string, name: string) => screen(page, route).getByRole('button', { name })
 const toast = (page: Page, text: string) =>

@@ -4,7 +4,7 @@
 import type { Page } from 'playwright-core'
 import { readFileSync } from 'node:fs'
 import { expect, test } from 'vitest'
-import { IPHONE_UA, setupE2E, watchConsole } from './harness.ts'
+import { IPHONE_UA, setupE2E, watchConsole, phoneContext } from './harness.ts'
 
 const app = setupE2E()
 
@@ -20,15 +20,7 @@ const shifted = (page: Page) =>
   page.evaluate(() => (window as unknown as { __shifts: { value: number; from: string }[] }).__shifts)
 
 async function openWatched(hash: string, opts: { login: boolean; userAgent?: string }): Promise<Page> {
-  app.context = await app.browser.newContext({
-    viewport: { width: 375, height: 812 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-    timezoneId: 'Asia/Shanghai',
-    userAgent: opts.userAgent,
-  })
+  app.context = await app.browser.newContext(phoneContext(opts.userAgent))
   await app.context.addInitScript(
     ({ storage }) => {
       if (storage) for (const [k, v] of Object.entries(storage)) localStorage.setItem(k, JSON.stringify(v))

@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core'
 import { expect, test } from 'vitest'
 import { accountOf } from '../server/modules/account.ts'
 import { expectAccessible } from './axe.ts'
-import { consoleErrors, demoSession, screenshots, setupE2E, toastText } from './harness.ts'
+import { consoleErrors, demoSession, screenshots, setupE2E, toastText, screen } from './harness.ts'
 
 const app = setupE2E()
 
@@ -20,7 +20,6 @@ const LIST = 'personal/management/shop-goods-list/shop-goods-list'
 const EDITOR = 'personal/management/add-goods/add-goods'
 const PROFILE = 'pages/shop-new/shop-new'
 const MY = 'pages/my/my'
-const screen = (page: Page, route: string) => page.locator(`[data-route="${route}"]:not([hidden])`)
 const cards = (page: Page) => screen(page, LIST).locator('.listing')
 const card = (page: Page, name: string) => cards(page).filter({ hasText: name })
 const dialog = (page: Page) => page.locator('.van-dialog:visible')

@@ -4,7 +4,15 @@ import WebSocket from 'ws'
 import { socketFrames } from '../server/modules/messages.ts'
 import { expectAccessible } from './axe.ts'
 import { E2E_HOST } from './env.ts'
-import { consoleErrors, DEMO_SESSION as DEMO, screenshots, setupE2E, toastText, watchConsole } from './harness.ts'
+import {
+  consoleErrors,
+  DEMO_SESSION as DEMO,
+  screenshots,
+  setupE2E,
+  toastText,
+  watchConsole,
+  phoneContext,
+} from './harness.ts'
 
 const app = setupE2E()
 
@@ -24,14 +32,7 @@ afterEach(async () => {
 
 /** A second phone in the same browser, with its own storage. */
 async function openSecond(hash: string, storage: Record<string, unknown>): Promise<Page> {
-  second = await app.browser.newContext({
-    viewport: { width: 375, height: 812 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-    timezoneId: 'Asia/Shanghai',
-  })
+  second = await app.browser.newContext(phoneContext())
   await second.addInitScript((items: Record<string, unknown>) => {
     if (sessionStorage.getItem('__seeded')) return
     sessionStorage.setItem('__seeded', '1')

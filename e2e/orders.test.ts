@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core'
 import { expect, test } from 'vitest'
 import { afterSalesOf, centreOrder, payOrder } from '../server/modules/orderCentre.ts'
 import { expectAccessible } from './axe.ts'
-import { consoleErrors, demoSession, screenshots, setupE2E, toastText, pickRentDays } from './harness.ts'
+import { consoleErrors, demoSession, screenshots, setupE2E, toastText, pickRentDays, screen } from './harness.ts'
 
 const app = setupE2E()
 
@@ -12,7 +12,6 @@ const LIST = 'personal/order-list/order-list'
 const DETAIL = 'personal/order-detail/order-detail'
 const PAY = 'pages/order-pay/order-pay'
 const RESULT = 'pages/pay-result/pay-result'
-const screen = (page: Page, route: string) => page.locator(`[data-route="${route}"]:not([hidden])`)
 const cards = (page: Page) => screen(page, LIST).locator('.order-card')
 const card = (page: Page, sn: string) => cards(page).filter({ hasText: sn })
 const sns = (page: Page) =>

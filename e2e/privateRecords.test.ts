@@ -2,7 +2,7 @@
 // the running app: no address the tab shows and no history entry ever holds one.
 import type { Page } from 'playwright-core'
 import { expect, test } from 'vitest'
-import { consoleErrors, demoSession, setupE2E, toastText, pickRentDays } from './harness.ts'
+import { consoleErrors, demoSession, setupE2E, toastText, pickRentDays, screen } from './harness.ts'
 
 const app = setupE2E()
 
@@ -22,8 +22,6 @@ const TITLE_SECRETS = ['91210204MA0XYZ1234', '6217000012345678', '04118888888', 
 const PHONES = ['13800138000', '13912345678']
 // a record in a query is JSON text: its brace, raw or escaped, and the record keys
 const RECORD_MARKS = ['{', '%7B', '%7b', 'paramsOrder', 'payInfo', 'invoice=', 'shopInfo', 'address_id']
-
-const screen = (page: Page, route: string) => page.locator(`[data-route="${route}"]:not([hidden])`)
 
 interface Watched {
   /** every address the tab showed */

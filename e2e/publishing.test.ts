@@ -2,7 +2,16 @@ import type { Page } from 'playwright-core'
 import { expect, test } from 'vitest'
 import { allProducts } from '../server/modules/products.ts'
 import { expectAccessible } from './axe.ts'
-import { consoleErrors, DEMO_SESSION, IPHONE_UA, screenshots, setupE2E, toastText, watchConsole } from './harness.ts'
+import {
+  consoleErrors,
+  DEMO_SESSION,
+  IPHONE_UA,
+  screenshots,
+  setupE2E,
+  toastText,
+  watchConsole,
+  screen,
+} from './harness.ts'
 
 const app = setupE2E()
 
@@ -11,7 +20,6 @@ const TAB = 'pages/add-goods/add-goods'
 const EDITOR = 'personal/management/add-goods/add-goods'
 const FAULT_LOGS = [/status of 500/, /Failed to load resource/]
 
-const screen = (page: Page, route: string) => page.locator(`[data-route="${route}"]:not([hidden])`)
 const shot = screenshots('publishing')
 const field = (page: Page, route: string, name: string) => screen(page, route).locator(`[name="${name}"]`)
 

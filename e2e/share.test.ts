@@ -2,13 +2,12 @@ import { readFile } from 'node:fs/promises'
 import type { Locator, Page } from 'playwright-core'
 import { expect, test } from 'vitest'
 import { expectAccessible } from './axe.ts'
-import { consoleErrors, demoSession, screenshots, setupE2E, toastText } from './harness.ts'
+import { consoleErrors, demoSession, screenshots, setupE2E, toastText, screen } from './harness.ts'
 
 const app = setupE2E()
 
 const DEMO = demoSession({ mobile_phone: '13800138000', pay_points: 120 })
 const DETAIL = 'personal/order-detail/order-detail'
-const screen = (page: Page, route: string) => page.locator(`[data-route="${route}"]:not([hidden])`)
 const titleShare = (page: Page, route: string) =>
   screen(page, route).locator('.title-bar').getByRole('button', { name: '分享' })
 const sheet = (page: Page) => page.locator('.van-action-sheet:visible')

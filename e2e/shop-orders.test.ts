@@ -1,7 +1,7 @@
 import { expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
 import { expectAccessible } from './axe.ts'
-import { consoleErrors, demoSession, screenshots, setupE2E, toastText } from './harness.ts'
+import { consoleErrors, demoSession, screenshots, setupE2E, toastText, screen } from './harness.ts'
 
 const app = setupE2E()
 
@@ -15,7 +15,6 @@ const DEMO = demoSession({
 const CENTRE = 'personal/order-center/order-center'
 const LIST = 'personal/management/shop-order-list/shop-order-list'
 const DETAIL = 'personal/management/shop-order-detail/shop-order-detail'
-const screen = (page: Page, route: string) => page.locator(`[data-route="${route}"]:not([hidden])`)
 const card = (page: Page, sn: string) => screen(page, LIST).locator('.shop-order', { hasText: `订单号:${sn}` })
 
 async function answerDialog(page: Page, message: string): Promise<void> {
